@@ -1,0 +1,5 @@
+package com.corvid.kestrel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

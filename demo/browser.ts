@@ -1,0 +1,19 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { faults, type Fault } from './faults'
+import { resetDemoWorld } from './db'
+
+/** Starts the demo world's service worker; the app's requests are answered by it. */
+export async function startDemoWorld(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
+  // A small console for the end-to-end tests and for trying error paths by hand.
+  ;(globalThis as Record<string, unknown>).__demo = {
+    fault: (path: string, fault: Fault) => faults.set(path, fault),
+    clearFaults: () => faults.clear(),
+    reset: () => {
+      faults.clear()
+      resetDemoWorld()
+    },
+  }
+}

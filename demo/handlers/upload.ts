@@ -1,0 +1,22 @@
+import { http } from 'msw'
+import { api, ok, fail, faultFor } from '../envelope'
+
+let nextId = 9001
+
+export const handlers = [
+  http.post(api('/api/v1.1/lantern/upload/file'), async ({ request }) => {
+    const fault = await faultFor('/api/v1.1/lantern/upload/file')
+    if (fault) return fault
+    const form = await request.formData()
+    const files = [...form.values()].filter((v): v is File => typeof v !== 'string')
+    if (files.length === 0) return fail('400', '请选择要上传的文件')
+    return ok(
+      files.map((file) => {
+        const id = nextId++
+        const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.')) : ''
+        const fileName = `${id}${ext}`
+        return { id, success: true, name: file.name, fileName, downloadUrl: `https://files.kestrel.demo/upload/${fileName}` }
+      }),
+    )
+  }),
+]

@@ -1,0 +1,41 @@
+/**
+ * Build settings, compiled in from Vite's env variables (see `.env`).
+ *
+ * A value that starts with "/" is taken relative to the app's own origin; the
+ * demo world uses that so its web pages are served beside the app.
+ */
+function address(value: string | undefined, name: string): string {
+  const raw = (value ?? '').trim()
+  if (!raw) throw new Error(`build setting ${name} is missing`)
+  const resolved = raw.startsWith('/') ? new URL(raw, globalThis.location?.origin ?? 'http://localhost').toString() : raw
+  return resolved.replace(/\/+$/, '')
+}
+
+export class EnvConfig {
+  static get baseUrl(): string {
+    return address(import.meta.env.VITE_API_BASE_URL, 'VITE_API_BASE_URL')
+  }
+  static get baseH5Url(): string {
+    return address(import.meta.env.VITE_H5_BASE_URL, 'VITE_H5_BASE_URL')
+  }
+  static get baseH5npqUrl(): string {
+    return address(import.meta.env.VITE_H5_NPQ_BASE_URL, 'VITE_H5_NPQ_BASE_URL')
+  }
+  static get baseAgreementWebUrl(): string {
+    return address(import.meta.env.VITE_AGREEMENT_BASE_URL, 'VITE_AGREEMENT_BASE_URL')
+  }
+  static get bjyLiveSdkKey(): string {
+    return import.meta.env.VITE_BJY_LIVE_SDK_KEY ?? ''
+  }
+  static qtAndroidKey: string = import.meta.env.VITE_QT_ANDROID_KEY ?? ''
+  static qtIosKey: string = import.meta.env.VITE_QT_IOS_KEY ?? ''
+
+  /** The client-kind text sent as the "app-key" header. */
+  static get appKey(): string {
+    return import.meta.env.VITE_APP_KEY ?? ''
+  }
+  /** True when the demo world answers the app's requests. */
+  static get isDemo(): boolean {
+    return import.meta.env.VITE_DEMO !== 'false'
+  }
+}

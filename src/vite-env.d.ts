@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string
+  readonly VITE_H5_BASE_URL: string
+  readonly VITE_H5_NPQ_BASE_URL: string
+  readonly VITE_AGREEMENT_BASE_URL: string
+  readonly VITE_APP_KEY: string
+  readonly VITE_BJY_LIVE_SDK_KEY: string
+  readonly VITE_QT_ANDROID_KEY: string
+  readonly VITE_QT_IOS_KEY: string
+  readonly VITE_DEMO: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

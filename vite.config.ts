@@ -1,0 +1,87 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { readFileSync, existsSync, statSync } from 'node:fs'
+import { join, normalize, extname } from 'node:path'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+}
+
+/**
+ * Serves the demo world's static files: MSW's service worker at the root and
+ * the demo web pages under /demo-h5/. Only present when VITE_DEMO is true, so
+ * a production build ships none of it.
+ */
+function demoWorld(): Plugin {
+  const serve = (urlPath: string): { body: Buffer; type: string } | undefined => {
+    let file: string | undefined
+    if (urlPath === '/mockServiceWorker.js') file = join(root, 'demo/public/mockServiceWorker.js')
+    else if (urlPath.startsWith('/demo-h5/')) {
+      const rel = normalize(decodeURIComponent(urlPath.slice('/demo-h5/'.length))).replace(/^(\.\.[/\\])+/, '')
+      file = join(root, 'demo/web', rel)
+      if (!file.startsWith(join(root, 'demo/web'))) return undefined
+      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+      else if (!extname(file) && existsSync(file + '.html')) file += '.html'
+    }
+    if (!file || !existsSync(file) || statSync(file).isDirectory()) return undefined
+    return { body: readFileSync(file), type: mime[extname(file)] ?? 'application/octet-stream' }
+  }
+  const middleware = (req: { url?: string }, res: any, next: () => void) => {
+    const path = (req.url ?? '').split('?')[0]
+    const hit = serve(path)
+    if (!hit) return next()
+    res.setHeader('Content-Type', hit.type)
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(hit.body)
+  }
+  return {
+    name: 'demo-world',
+    configureServer(server) { server.middlewares.use(middleware) },
+    configurePreviewServer(server) { server.middlewares.use(middleware) },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_')
+  const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) !== 'false'
+  return {
+    plugins: [vue(), ...(demo ? [demoWorld()] : [])],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
+      },
+    },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    worker: { format: 'es' },
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['tests/setup.ts'],
+      restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: { name: 'unit', include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } },
+        },
+        {
+          extends: true,
+          test: { name: 'tz-utc', include: ['src/**/*.tz.test.ts', 'tests/**/*.tz.test.ts'], env: { TZ: 'UTC' } },
+        },
+        {
+          extends: true,
+          test: { name: 'tz-la', include: ['src/**/*.tz.test.ts', 'tests/**/*.tz.test.ts'], env: { TZ: 'America/Los_Angeles' } },
+        },
+      ],
+    },
+  }
+})
