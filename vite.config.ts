@@ -62,6 +62,8 @@ export default defineConfig(({ mode }) => {
         '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
       },
     },
+    // Per-checkout cache, so several checkouts can share one node_modules.
+    cacheDir: '.vite-cache',
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
     worker: { format: 'es' },
     test: {
