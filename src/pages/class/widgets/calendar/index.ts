@@ -1,0 +1,5 @@
+export { default as TableCalendar } from './TableCalendar.vue'
+export * from './calendar-day'
+export * from './calendar-paging'
+export type { SwipeDirection } from './calendar-gesture'
+export { formatTitle, formatWeekday } from './calendar-text'
