@@ -4,4 +4,5 @@ export class StatisticsUtil {
   static signIn(_userId: string): void {}
   static signOff(): void {}
   static clearGlobalProperties(): void {}
+  static setQTUserInfoFromCurrent(): void {}
 }

@@ -1,14 +1,43 @@
-// Contract skeleton: the session record (owner: foundation work).
+import { optString, reqString } from '@/common/utility/json-fields'
+
+export interface LoginEntityFields {
+  accessToken: string
+  refreshToken: string
+  phoneNo?: string | null
+  userId?: string | null
+  nickname?: string | null
+}
+
+/** The stored session; the app counts as signed in while one is stored. */
 export class LoginEntity {
   accessToken = ''
   refreshToken = ''
-  phoneNo = ''
-  userId = ''
-  nickname = ''
-  static fromJson(json: Record<string, unknown>): LoginEntity {
-    return Object.assign(new LoginEntity(), json)
+  phoneNo?: string | null
+  userId?: string | null
+  nickname?: string | null
+
+  constructor(fields?: LoginEntityFields) {
+    if (fields) Object.assign(this, fields)
   }
+
+  /** Throws a TypeError when either token is missing or a key has the wrong type. */
+  static fromJson(json: Record<string, unknown>): LoginEntity {
+    return new LoginEntity({
+      accessToken: reqString(json, 'accessToken'),
+      refreshToken: reqString(json, 'refreshToken'),
+      phoneNo: optString(json, 'phoneNo'),
+      userId: optString(json, 'userId'),
+      nickname: optString(json, 'nickname'),
+    })
+  }
+
   toJson(): Record<string, unknown> {
-    return { accessToken: this.accessToken, refreshToken: this.refreshToken, phoneNo: this.phoneNo, userId: this.userId, nickname: this.nickname }
+    return {
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      phoneNo: this.phoneNo ?? null,
+      userId: this.userId ?? null,
+      nickname: this.nickname ?? null,
+    }
   }
 }

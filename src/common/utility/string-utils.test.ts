@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { HashString, RegExpString } from './string-utils'
+
+describe('HashString.subTimeString', () => {
+  it.each([
+    ['09:30:00', '09:30'],
+    ['9:30', '9:30'],
+    ['9:30:00', '9:30:00'],
+    ['2024-05-01 09:30:00', '2024-05-01 09:30'],
+    ['', ''],
+    [null, ''],
+  ])('%s → %s', (text, shown) => {
+    expect(HashString.subTimeString(text)).toBe(shown)
+  })
+})
+
+describe('RegExpString.isPhone', () => {
+  it.each(['13812345678', '15912345678', '17012345678', '18012345678'])('accepts %s', (text) => {
+    expect(RegExpString.isPhone(text)).toBe(true)
+  })
+  it.each(['14812345678', '15412345678', '19912345678', '1381234567', '138123456789', '+8613812345678', '', null])(
+    'refuses %s',
+    (text) => {
+      expect(RegExpString.isPhone(text)).toBe(false)
+    },
+  )
+})
+
+describe('RegExpString.isPhoneNumber', () => {
+  it.each(['13812345678', '19912345678', '+86-138-1234567', '(010)12345678', '021.6666.8888', '123456789'])(
+    'accepts %s',
+    (text) => {
+      expect(RegExpString.isPhoneNumber(text)).toBe(true)
+    },
+  )
+  it.each(['12345678', '12345678901234567', '+86 138-1234-5678', '138abcd5678', '13812345678a', '++(12345)678', '', null])('refuses %s', (text) => {
+    expect(RegExpString.isPhoneNumber(text)).toBe(false)
+  })
+})
