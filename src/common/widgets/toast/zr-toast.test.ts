@@ -53,7 +53,7 @@ describe('ZRToast.show', () => {
     await advance(1000)
     ZRToast.show('第二条')
     await nextTick()
-    // Later in the layer paints over earlier.
+    // The stack runs upwards from the bottom: the newer sits above the older.
     expect(texts()).toEqual(['第一条', '第二条'])
 
     await advance(1300 + 250)
