@@ -1,11 +1,42 @@
-// Contract skeleton: the app's toast (owner: app shell work).
+import { createApp, h, reactive } from 'vue'
+import ZrToastLayer from './ZrToastLayer.vue'
+import { toastItems, type ToastPosition } from './toast-state'
+
 export interface ZRToastOptions {
   /** Milliseconds; 2300 when not given. */
   duration?: number
-  position?: 'bottom' | 'center'
+  position?: ToastPosition
 }
+
+export const TOAST_DURATION_MS = 2300
+export const TOAST_FADE_MS = 250
+
+let layerHost: HTMLElement | undefined
+let nextId = 1
+
+// The layer mounts itself on first use, so no page has to place it.
+function ensureLayer(): void {
+  if (layerHost?.isConnected) return
+  layerHost = document.createElement('div')
+  layerHost.className = 'zr-toast-host'
+  document.body.appendChild(layerHost)
+  createApp({ name: 'ZrToastHost', setup: () => () => h(ZrToastLayer, { items: toastItems }) }).mount(layerHost)
+}
+
 export class ZRToast {
-  static show(text: string, _options?: ZRToastOptions): void {
-    console.log('[toast]', text)
+  /** Shows `text` and returns at once; a toast already showing stays, under the new one. */
+  static show(text: string, options?: ZRToastOptions): void {
+    if (typeof document === 'undefined') return
+    ensureLayer()
+    const duration = Math.max(0, options?.duration ?? TOAST_DURATION_MS)
+    const item = reactive({ id: nextId++, text: String(text ?? ''), position: options?.position ?? 'bottom', leaving: false })
+    toastItems.push(item)
+    setTimeout(() => {
+      item.leaving = true
+      setTimeout(() => {
+        const i = toastItems.indexOf(item)
+        if (i >= 0) toastItems.splice(i, 1)
+      }, TOAST_FADE_MS)
+    }, duration)
   }
 }

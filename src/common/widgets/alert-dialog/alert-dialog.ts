@@ -1,0 +1,44 @@
+import { openAlert } from './open-alert'
+import { ALERT_CANCEL_COLOR, ALERT_CONFIRM_COLOR, ALERT_TITLE_FONT_SIZE, type ZRAlertDialogOptions } from './types'
+
+/**
+ * The configurable confirmation: a centred card with a title, a content text
+ * and a cancel / confirm row. A tap outside does nothing; back closes it like cancel.
+ */
+export class ZRAlertDialog {
+  readonly cancelText: string
+  readonly confirmText: string
+  readonly onConfirm: () => void
+  readonly content: string
+  readonly title: string
+  readonly confirmColor = ALERT_CONFIRM_COLOR
+  readonly cancelColor = ALERT_CANCEL_COLOR
+  readonly titleFontSize = ALERT_TITLE_FONT_SIZE
+  readonly contentFontSize: number
+  readonly maxHeight: number
+
+  constructor(options: ZRAlertDialogOptions) {
+    this.cancelText = options.cancelText
+    this.confirmText = options.confirmText
+    this.onConfirm = options.onConfirm
+    this.content = options.content
+    this.title = options.title
+    this.contentFontSize = options.contentFontSize ?? 15
+    this.maxHeight = options.maxHeight ?? 300
+  }
+
+  /** Opens the dialog; settles when it closes. */
+  show(): Promise<void> {
+    return openAlert({
+      title: this.title,
+      content: this.content,
+      confirmText: this.confirmText,
+      cancelText: this.cancelText,
+      titleFontSize: this.titleFontSize,
+      contentFontSize: this.contentFontSize,
+      maxHeight: this.maxHeight,
+      closeOnClickOverlay: false,
+      onConfirm: this.onConfirm,
+    })
+  }
+}

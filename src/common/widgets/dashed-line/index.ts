@@ -1,0 +1,2 @@
+export { default as DashedLineWidget } from './DashedLineWidget.vue'
+export { DashedLineDirection, dashSegments } from './dashed-line'

@@ -1,0 +1,1 @@
+export { default as NoNetworkPage } from './NoNetworkPage.vue'

@@ -1,0 +1,2 @@
+export { default as SmartMarquee } from './SmartMarquee.vue'
+export { TEXT_MEASURER, defaultTextMeasurer, marqueeKeyframes, type TextMeasurer } from './marquee'

@@ -1,0 +1,2 @@
+export { default as UpdateProgressWidget } from './UpdateProgressWidget.vue'
+export { progressLabel, clampProgress } from './update-progress'
