@@ -11,7 +11,8 @@ import { ClassController, MONTH_VIEW_PATH } from './class-controller'
 import type { AppLifecycleState } from './app-lifecycle'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
 import { ClassEntity } from '../model/class-entity'
-import type { CalendarDay } from '../model/calendar-day'
+import { CalendarDays, type CalendarDay } from '../model/calendar-day'
+import { api as demoApi } from '@demo/envelope'
 
 // ---- a stand-in for the request layer: records each call, replies when the test says so ----
 
@@ -571,5 +572,32 @@ describe('card taps', () => {
     expect(live).toHaveBeenCalledTimes(2)
     expect(playback).toHaveBeenCalledOnce()
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('against the demo world', () => {
+  it('shows the marks and pages through a busy day of the demo student', async () => {
+    // Forward each request to the demo server and deliver its reply as the request layer would.
+    vi.spyOn(HttpUtils, 'post').mockImplementation(async (onError, body, path, options = {}) => {
+      const reply = await fetch(demoApi(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      const call = { path, body: body as Record<string, unknown>, options: options as RequestOptions<unknown>, onError }
+      api.reply(call, (await reply.json()) as Envelope)
+    })
+    signIn()
+    const today = new Date()
+    const ctl = new ClassController({ lifecycle: life.source })
+    ctl.onInit()
+    await Promise.all([ctl.getClassDatesByMonth(), ctl.getClassByDate()])
+    expect(ctl.classDates.value).toContain(CalendarDays.dateText(CalendarDays.fromDate(today)))
+    expect(ctl.classList.value.length).toBeGreaterThan(1)
+
+    const busy = CalendarDays.addDays(CalendarDays.fromDate(today), 2)
+    ctl.onDaySelected(busy, busy)
+    await vi.waitFor(() => expect(ctl.classList.value).toHaveLength(10))
+    expect(ctl.refreshController.noMore.value).toBe(false)
+    ctl.onLoadMore()
+    await vi.waitFor(() => expect(ctl.classList.value).toHaveLength(13))
+    expect(ctl.refreshController.noMore.value).toBe(true)
+    expect(new Set(ctl.classList.value.map((l) => l.id)).size).toBe(13)
   })
 })
