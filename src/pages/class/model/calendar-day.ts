@@ -21,15 +21,6 @@ export const CalendarDays = {
     return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
   },
 
-  /** Reads "yyyy-MM-dd"; anything else gives nothing. */
-  parse(text: string): CalendarDay | undefined {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-    if (!m) return undefined
-    const day = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
-    const check = new Date(Date.UTC(day.year, day.month - 1, day.day))
-    return check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day ? day : undefined
-  },
-
   isSameDay(a: CalendarDay | undefined, b: CalendarDay | undefined): boolean {
     return !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day
   },
