@@ -1,0 +1,329 @@
+import { ref, shallowRef, type ShallowRef } from 'vue'
+import { HttpUtils } from '@/common/http/http-utils'
+import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
+import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import type { Controller } from '@/router/registry'
+import { Nav } from '@/router/navigator'
+import { CalendarDays, type CalendarDay, type CalendarFormat } from '../model/calendar-day'
+import type { ClassEntity } from '../model/class-entity'
+import { PlaybackPlatform, RoomStatus } from '../model/class-codes'
+import { dayLessonsBody, requestLessonList } from '../model/lesson-list-request'
+import { MonthViewEntity } from '../model/month-view-entity'
+import { capacitorAppLifecycle, type AppLifecycleSource, type AppLifecycleState } from './app-lifecycle'
+import { RefreshController } from './refresh-controller'
+
+export const MONTH_VIEW_PATH = '/api/v1.1.6/lessons/student-data/month-view'
+
+const PAGE_NAME = '课表Tab'
+const NO_NETWORK = '-100'
+const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
+
+export interface ClassControllerOptions {
+  lifecycle?: AppLifecycleSource
+  /** The clock; tests pin it. */
+  now?: () => Date
+}
+
+/**
+ * The schedule tab's state: the calendar's format, focused and selected day,
+ * the marked days, the selected day's lessons with their paging, and the
+ * no-network switch. Creating it and onInit load nothing; data comes from the
+ * student switch, the tab's tap, the return to the foreground and the page.
+ */
+export class ClassController implements Controller {
+  readonly calendarFormat = ref<CalendarFormat>('week')
+  /** The day whose week or month the calendar shows; the month request uses its month. */
+  readonly focusedDay: ShallowRef<CalendarDay>
+  /** The highlighted day; the day request asks for its lessons. */
+  readonly selectedDay: ShallowRef<CalendarDay>
+  /** Days that have lessons, "yyyy-MM-dd", in order of arrival, without duplicates. */
+  readonly classDates = shallowRef<string[]>([])
+  /** The selected day's lessons loaded so far. */
+  readonly classList = shallowRef<ClassEntity[]>([])
+  /** True after a connection failure until a month or day reply succeeds. */
+  readonly isNoNetwork = ref(false)
+  /** The page of the day list last asked for. */
+  pageIndex = 1
+  readonly refreshController = new RefreshController()
+
+  private readonly _lifecycle: AppLifecycleSource
+  private readonly _now: () => Date
+  private _loginscription?: Subscription
+  private _loginOutscription?: Subscription
+  private _stopLifecycle?: () => void
+  // Each request takes a ticket; a reply whose ticket is no longer the latest is dropped.
+  private _dayTicket = 0
+  private _monthTicket = 0
+  private _dayInFlight = false
+
+  constructor(options: ClassControllerOptions = {}) {
+    this._lifecycle = options.lifecycle ?? capacitorAppLifecycle
+    this._now = options.now ?? (() => new Date())
+    this.focusedDay = shallowRef(this._today())
+    this.selectedDay = shallowRef(this._today())
+  }
+
+  onInit(): void {
+    this._loginscription = EventBusManager.eventBus.on(SwitchStudentEvent, () => {
+      if (UserInfoManager.getCurrentStudentInfo()) this.resetToToday()
+    })
+    this._loginOutscription = EventBusManager.eventBus.on(LoginOutEvent, () => {
+      // Replies still on their way belong to the signed-out account.
+      this._dropDayReplies()
+      this._monthTicket++
+      this.classList.value = []
+      this.classDates.value = []
+    })
+    this._stopLifecycle = this._lifecycle.listen((state) => this.didChangeAppLifecycleState(state))
+    StatisticsUtil.pageStart(PAGE_NAME)
+  }
+
+  onClose(): void {
+    this._loginscription?.cancel()
+    this._loginOutscription?.cancel()
+    this._stopLifecycle?.()
+    this._loginscription = this._loginOutscription = this._stopLifecycle = undefined
+    StatisticsUtil.pageEnd(PAGE_NAME)
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.refreshClassList()
+  }
+
+  /** Reloads the selected day from page 1 and the focused month's marks (tab tap, resume). */
+  refreshClassList(): void {
+    this.pageIndex = 1
+    void this.getClassByDate()
+    void this.getClassDatesByMonth()
+  }
+
+  /** The marked days of the focused day's month; needs a current student. */
+  getClassDatesByMonth(hideLoading = false): Promise<unknown> {
+    const student = UserInfoManager.getCurrentStudentInfo()
+    if (!student) return Promise.resolve()
+    const ticket = ++this._monthTicket
+    const body = { month: CalendarDays.monthText(this.focusedDay.value), nsNo: student.nsNo ?? null }
+    return HttpUtils.post<MonthViewEntity>(
+      (code, message) => {
+        if (ticket !== this._monthTicket) return
+        if (code === NO_NETWORK) this.isNoNetwork.value = true
+        this.classDates.value = []
+        this.pageIndex = 1
+        this.classList.value = []
+        ZRToast.show(message)
+      },
+      body,
+      MONTH_VIEW_PATH,
+      {
+        fromJson: MonthViewEntity.fromJson,
+        isShowLoading: !hideLoading,
+        onSuccess: (data) => {
+          if (ticket !== this._monthTicket) return
+          this.isNoNetwork.value = false
+          if (data instanceof MonthViewEntity && data.lessonDate.length > 0) {
+            this.classDates.value = this.mergeDistinct(this.classDates.value, data.lessonDate)
+          }
+        },
+      },
+    )
+  }
+
+  /** Page `pageIndex` of the selected day's lessons; needs a session (not a current student). */
+  getClassByDate(hideLoading = false): Promise<unknown> {
+    if (!UserInfoManager.getToken()) {
+      this._dropDayReplies()
+      return Promise.resolve()
+    }
+    const ticket = ++this._dayTicket
+    const page = this.pageIndex
+    const body = dayLessonsBody(
+      CalendarDays.dateText(this.selectedDay.value),
+      UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null,
+      page,
+    )
+    const rc = this.refreshController
+    this._dayInFlight = true
+    return requestLessonList(
+      (code, message) => {
+        if (ticket !== this._dayTicket) return
+        this._dayInFlight = false
+        rc.refreshCompleted()
+        rc.loadComplete()
+        if (code === NO_NETWORK) this.isNoNetwork.value = true
+        this.pageIndex = 1
+        this.classList.value = []
+        ZRToast.show(message)
+      },
+      body,
+      {
+        isShowLoading: !hideLoading,
+        onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => {
+          if (ticket !== this._dayTicket) return
+          this._dayInFlight = false
+          this.isNoNetwork.value = false
+          // A reply without a list or page count counts as an empty last page.
+          const lessons = list ?? []
+          if (page === 1) {
+            this.classList.value = lessons
+            rc.refreshCompleted()
+          } else {
+            this.classList.value = [...this.classList.value, ...lessons]
+          }
+          rc.loadComplete()
+          if (page >= (totalPages ?? 0)) rc.loadNoData()
+          else rc.resetNoData()
+          this.trackPageEvent()
+        },
+      },
+    )
+  }
+
+  /** The ordered union: `current` in its order, then each new text not yet present. */
+  mergeDistinct(current: readonly string[], incoming: readonly string[]): string[] {
+    const seen = new Set(current)
+    const merged = [...current]
+    for (const text of incoming) {
+      if (!seen.has(text)) {
+        seen.add(text)
+        merged.push(text)
+      }
+    }
+    return merged
+  }
+
+  trackPageEvent(): void {
+    StatisticsUtil.trackEventWithPage('page_schedule', '课程表页面', {
+      schedule_selected_date: CalendarDays.dateText(this.selectedDay.value),
+      schedule_lesson_count: this.classList.value.length,
+      model: 'course_schedule',
+    })
+  }
+
+  onFormatChanged(format: CalendarFormat): void {
+    if (this.calendarFormat.value !== format) this.calendarFormat.value = format
+  }
+
+  /** The calendar's day tap; the month marks are not reloaded. */
+  onDaySelected(selected: CalendarDay, focused: CalendarDay): void {
+    if (CalendarDays.isSameDay(this.selectedDay.value, selected)) return
+    this.selectedDay.value = selected
+    this.focusedDay.value = focused
+    this._loadSelectedDay()
+  }
+
+  /** The page's "今天". */
+  selectToday(): void {
+    const today = this._today()
+    this.focusedDay.value = today
+    this.selectedDay.value = today
+    this._loadSelectedDay()
+  }
+
+  /** Back to today with no marks and no lessons, then both requests (student switch, live entry). */
+  resetToToday(): void {
+    const today = this._today()
+    this.focusedDay.value = today
+    this.selectedDay.value = today
+    this.classDates.value = []
+    this.classList.value = []
+    this.pageIndex = 1
+    void this.getClassDatesByMonth()
+    void this.getClassByDate()
+  }
+
+  /** The calendar turned to another week or month: reload that month's marks. */
+  onPageChanged(focused: CalendarDay): void {
+    this.focusedDay.value = focused
+    void this.getClassDatesByMonth()
+  }
+
+  /** Pull-to-refresh: page 1 and the marks, without the loading overlay. */
+  onRefresh(): void {
+    this.pageIndex = 1
+    void this.getClassByDate(true)
+    void this.getClassDatesByMonth(true)
+  }
+
+  /** Load-more when the list reaches its end. */
+  onLoadMore(): void {
+    // A reply still on its way ends the indicator and decides whether more pages follow.
+    if (this._dayInFlight) return
+    if (this.refreshController.noMore.value) {
+      this.refreshController.loadComplete()
+      return
+    }
+    this.pageIndex += 1
+    void this.getClassByDate(true)
+  }
+
+  /** The no-network placeholder's retry. */
+  onRetry(): void {
+    void this.getClassDatesByMonth()
+    void this.getClassByDate()
+  }
+
+  /** A tap on a lesson card: the detail page, then the day again from page 1. */
+  async openClassDetail(lesson: ClassEntity): Promise<void> {
+    const result = await Nav.toNamed('/classDetail', { classEntity: lesson })
+    if (result === false) return
+    this.pageIndex = 1
+    void this.getClassByDate()
+  }
+
+  /** A tap on a card's room button with the lesson's resultStatus (-1 when it has none). */
+  onRoomButtonTap(lesson: ClassEntity, code: number): void {
+    if (code === RoomStatus.notOpen || code === RoomStatus.open) {
+      this.getClassRoomStatus(lesson)
+      return
+    }
+    if (code !== RoomStatus.over) return
+    if (lesson.platform === PlaybackPlatform.liveVendor) {
+      if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+      else this.getPlaybackList(lesson)
+    } else if (lesson.platform === PlaybackPlatform.replayUrl) {
+      if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+      else void Nav.toNamed('/video', { title: lesson.title ?? '', url: lesson.replayUrl })
+    }
+  }
+
+  /**
+   * The live-class entry. It needs the live-class SDK, which is not in the
+   * app yet; until it is, the tap is only logged.
+   */
+  getClassRoomStatus(lesson: ClassEntity): void {
+    console.warn('[schedule] live-class entry not available yet for lesson', lesson.id)
+  }
+
+  /**
+   * The vendor's recordings of a finished lesson. It needs the playback SDK,
+   * which is not in the app yet; until it is, the tap is only logged.
+   */
+  getPlaybackList(lesson: ClassEntity): void {
+    console.warn('[schedule] vendor playback not available yet for lesson', lesson.id)
+  }
+
+  private _today(): CalendarDay {
+    return CalendarDays.fromDate(this._now())
+  }
+
+  /** Loads page 1 of the newly selected day when a current student is stored. */
+  private _loadSelectedDay(): void {
+    if (UserInfoManager.getCurrentStudentInfo()) {
+      this.pageIndex = 1
+      void this.getClassByDate()
+    } else {
+      // The previous day's reply no longer fits the selection.
+      this._dropDayReplies()
+    }
+  }
+
+  /** Forgets the day request in flight and ends the indicators that waited for it. */
+  private _dropDayReplies(): void {
+    this._dayTicket++
+    this._dayInFlight = false
+    this.refreshController.refreshCompleted()
+    this.refreshController.loadComplete()
+  }
+}

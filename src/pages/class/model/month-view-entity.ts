@@ -1,0 +1,15 @@
+import { readTextList, type JsonObject } from './json'
+
+/** The month request's reply: the days of the month that have lessons. */
+export class MonthViewEntity {
+  constructor(public lessonDate: string[] = []) {}
+
+  /** "lessonDate" must be an array of texts; without it the reply does not decode. */
+  static fromJson(json: JsonObject): MonthViewEntity {
+    return new MonthViewEntity(readTextList(json, 'lessonDate', true))
+  }
+
+  toJson(): JsonObject {
+    return { lessonDate: [...this.lessonDate] }
+  }
+}
