@@ -127,11 +127,11 @@ describe('sending', () => {
       http.delete(api('/api/test/d'), async ({ request }) => (seen.push(`${request.method} ${await request.text()}`), HttpResponse.json({ success: true, data: 3 }))),
     )
     const r = recorder()
-    await HttpUtils.get(r.onError, { nsNo: 'NS001', ids: [1, 2] }, '/api/test/q', { onSuccessOnly: r.onSuccessOnly })
+    await HttpUtils.get(r.onError, { nsNo: 'NS001', ids: [1, 2] }, '/api/test/q', { onSuccess: r.onSuccess })
     await HttpUtils.post(r.onError, { phone: '13800000000' }, '/api/test/p', { onSuccessOnly: r.onSuccessOnly })
     await HttpUtils.delete(r.onError, r.onSuccess, { id: 5 }, '/api/test/d')
     expect(seen).toEqual(['?nsNo=NS001&ids=1&ids=2', '{"phone":"13800000000"}', 'DELETE {"id":5}'])
-    expect(r.calls).toEqual([['only'], ['only'], ['success', 3]])
+    expect(r.calls).toEqual([['success', undefined], ['only'], ['success', 3]])
   })
 })
 
@@ -235,7 +235,7 @@ describe('records the decoder cannot read', () => {
     expect(ZRLoading.isShowing).toBe(false)
   })
 
-  it('a real-number field takes an integer literal, and a bad paging number fails the reply', async () => {
+  it('a paging number sent as text fails the reply', async () => {
     reply(path, () => HttpResponse.json({ success: true, data: [{ id: 1, name: '数学', price: 100 }], totalPages: '2' }))
     const r = recorder()
     await HttpUtils.get(r.onError, undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: r.onSuccessListData })

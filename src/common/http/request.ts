@@ -75,7 +75,7 @@ export interface RequestOptions<T> {
  * Logs requests and replies: method, address without query, status, time.
  * Never headers or bodies, which carry tokens and personal data. Off.
  */
-class LogInterceptor {
+export class LogInterceptor {
   static enabled = false
   private readonly started = new WeakMap<object, number>()
 
