@@ -1,35 +1,165 @@
-// Contract skeleton: the request layer (owner: request spine work).
-export type OnError = (code: string, message: string) => void
-export type FromJson<T> = (json: Record<string, unknown>) => T
-export type OnSuccessListData<T> = (
-  list: T[] | undefined,
-  totalCount?: number,
-  pageIndex?: number,
-  pageSize?: number,
-  totalPages?: number,
-) => void
+import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { ZRLoading } from '@/common/widgets/loading/zr-loading'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { ApiInterceptor } from './api-interceptor'
+import type { FromJson } from './base-response'
+import { Log } from './log'
+import { CancelToken, Method, Request, type ErrorCallback, type ListCallback } from './request'
 
-export interface RequestOptions<T> {
+export { CancelToken, Method, type ErrorCallback, type ListCallback }
+
+/** The file service's upload path. */
+export const UPLOAD_PATH = '/api/v1.1/lantern/upload/file'
+
+/** Where a download is written: a path in a Capacitor directory (app data when not given). */
+export interface SavePath {
+  path: string
+  directory?: Directory
+}
+
+export interface GetOptions<T> {
   fromJson?: FromJson<T>
   isShowLoading?: boolean
-  onSuccess?: (data: T | unknown) => void
-  onSuccessListData?: OnSuccessListData<T>
+  onSuccess?: (data: T | undefined) => void
+  onSuccessListData?: ListCallback<T>
+}
+
+export interface PostOptions<T> extends GetOptions<T> {
   onSuccessOnly?: () => void
 }
 
+export interface PutOptions<T> {
+  fromJson?: FromJson<T>
+  onSuccess?: (data: T | undefined) => void
+  onSuccessOnly?: () => void
+}
+
+/** Whole percent of a transfer; never above 100. */
+function percent(done: number, total: number): number {
+  return total <= 0 ? 100 : Math.min(100, Math.trunc((done / total) * 100))
+}
+
+function base64Of(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes)
+  let binary = ''
+  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * Every server call of the app. Failures are never thrown: they reach
+ * `onError(code, message)`; the returned promise resolves after the callback ran.
+ */
 export class HttpUtils {
-  static initConfig(): void {}
-  static async get<T>(_onError: OnError, _query: Record<string, unknown>, _path: string, _options: RequestOptions<T> = {}): Promise<unknown> {
-    return undefined
+  static get<T>(onError: ErrorCallback, query: Record<string, unknown> | undefined, path: string, options: GetOptions<T> = {}): Promise<unknown> {
+    return Request.request<T>(Method.get, path, onError, { ...options, queryParameters: query })
   }
-  static async post<T>(_onError: OnError, _body: unknown, _path: string, _options: RequestOptions<T> = {}): Promise<unknown> {
-    return undefined
+
+  static post<T>(onError: ErrorCallback, body: unknown, path: string, options: PostOptions<T> = {}): Promise<unknown> {
+    return Request.request<T>(Method.post, path, onError, { ...options, data: body })
   }
-  static async put<T>(_onError: OnError, _body: Record<string, unknown>, _path: string, _options: Omit<RequestOptions<T>, 'isShowLoading' | 'onSuccessListData'> = {}): Promise<unknown> {
-    return undefined
+
+  /** Always with the loading overlay. */
+  static put<T>(onError: ErrorCallback, body: Record<string, unknown> | undefined, path: string, options: PutOptions<T> = {}): Promise<unknown> {
+    return Request.request<T>(Method.put, path, onError, { ...options, isShowLoading: true, data: body })
   }
-  static async delete(_onError: OnError, _onSuccess: (data: unknown) => void, _body: Record<string, unknown>, _path: string): Promise<unknown> {
-    return undefined
+
+  /** Always with the loading overlay; `onSuccess` gets the raw "data". */
+  static delete(onError: ErrorCallback, onSuccess: (data: unknown) => void, body: Record<string, unknown> | undefined, path: string): Promise<unknown> {
+    return Request.request<unknown>(Method.delete, path, onError, { isShowLoading: true, onSuccess, data: body })
+  }
+
+  /** Posts the form to the file service without the overlay, reporting whole percents sent. */
+  static upload<T>(
+    fromJson: FromJson<T>,
+    onError: ErrorCallback,
+    onSuccessListData: ListCallback<T>,
+    onProgress: (percent: number) => void,
+    formData: FormData,
+  ): Promise<unknown> {
+    let sizeUnknownReported = false
+    return Request.request<T>(Method.post, UPLOAD_PATH, onError, {
+      fromJson,
+      isShowLoading: false,
+      onSuccessListData,
+      data: formData,
+      uploadProgress: (sent, total) => {
+        if (total === -1) {
+          // Told once per upload, not on every progress report.
+          if (!sizeUnknownReported) onError('-1', '无法获取文件大小，上传失败！')
+          sizeUnknownReported = true
+          return
+        }
+        onProgress(percent(sent, total))
+      },
+    })
+  }
+
+  /**
+   * Downloads `url` (a full address, or a path on the API server) to `savePath`.
+   * `onComplete` runs once the whole body has arrived and been written, then
+   * `onProgress(100)`. A failed download leaves no file behind.
+   */
+  static async download(
+    cancelToken: CancelToken | undefined,
+    onComplete: () => void,
+    onProgress: (percent: number) => void,
+    onError: ErrorCallback,
+    savePath: string | SavePath,
+    url: string,
+  ): Promise<AxiosResponse<ArrayBuffer> | undefined> {
+    const target: SavePath = typeof savePath === 'string' ? { path: savePath } : savePath
+    const file = { path: target.path, directory: target.directory ?? Directory.Data }
+    let reachedTotal = false
+    let sizeUnknownReported = false
+    try {
+      const response = await Request.client.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        signal: cancelToken?.signal,
+        extra: {},
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          const total = e.total ?? -1
+          if (total === -1) {
+            if (!sizeUnknownReported) onError('-1', '无法获取文件大小，下载失败！')
+            sizeUnknownReported = true
+            return
+          }
+          // The last report waits until the file is written, so nobody opens a half-written file.
+          if (e.loaded === total) reachedTotal = true
+          else onProgress(percent(e.loaded, total))
+        },
+      })
+      await Filesystem.writeFile({ ...file, data: base64Of(response.data), recursive: true })
+      if (reachedTotal) {
+        onComplete()
+        onProgress(100)
+      }
+      return response
+    } catch (error) {
+      await Filesystem.deleteFile(file).catch(() => undefined)
+      if (axios.isCancel(error)) onError('-1', '下载已取消！')
+      else if (error instanceof AxiosError) onError('-1', error.message)
+      else onError('-1', describe(error))
+      Log.e(`download failed: ${describe(error)}`)
+      return undefined
+    }
+  }
+
+  /** Sets up the loading overlay once at start-up: tap closes it, and every closing forgets the counted requests. */
+  static initConfig(): void {
+    ZRLoading.configure({
+      dismissOnTap: true,
+      onClosed: () => ApiInterceptor.loadingRequests.clear(),
+    })
   }
 }
-export function toastRequestError(_code: string, _message: string): void {}
+
+/** The common error callback: shows the server's message as a toast. */
+export function toastRequestError(_code: string, message: string): void {
+  ZRToast.show(message)
+}

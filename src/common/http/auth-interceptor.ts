@@ -1,0 +1,86 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { APIs } from './apis'
+import { Log } from './log'
+import { VersionUpdate } from '@/common/utility/version-update'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { Nav } from '@/router/navigator'
+
+const EXPIRED = '登录已过期'
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined
+  try {
+    return new URL(address, globalThis.location?.href).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** The origin a request goes to, resolved the way the client resolves it. */
+export function requestOrigin(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): string | undefined {
+  const url = config.url ?? ''
+  // Same rule as the client: "scheme://" or "//" makes a path absolute.
+  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+  const full = absolute || !config.baseURL ? url : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+  return originOf(full)
+}
+
+/** True when the request goes to the API server itself (same origin, not a look-alike host). */
+export function isApiRequest(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): boolean {
+  const api = originOf(APIs.BASE_URL)
+  return api !== undefined && requestOrigin(config) === api
+}
+
+function signOutAndOpenLogin(): void {
+  void UserInfoManager.loginOut().catch((e: unknown) => Log.e(`sign-out failed: ${String(e)}`))
+  openLogin()
+}
+
+function openLogin(): void {
+  if (Nav.currentRoute === '/login') return
+  void Nav.toNamed('/login').catch((e: unknown) => Log.e(`cannot open /login: ${String(e)}`))
+}
+
+/**
+ * Adds the version headers to every request and the session headers to
+ * requests for the API server; an expired login there signs the user out.
+ */
+export class AuthInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers.set('versionName', VersionUpdate.versionName)
+    config.headers.set('versionCode', String(VersionUpdate.versionCode))
+    config.headers.set('platform', 'android')
+
+    const token = UserInfoManager.getToken()
+    if (!token || !isApiRequest(config)) return config
+    config.headers.set('Authorization', `Bearer ${token.accessToken}`)
+
+    const student = UserInfoManager.getCurrentStudentInfo()
+    if (!student) return config
+    const studentUserId = student.studentUserId == null ? '' : String(student.studentUserId)
+    if (studentUserId !== '') {
+      config.headers.set('x-student-user-id', studentUserId)
+      return config
+    }
+
+    // A signed-in user without a student user id cannot make requests: refuse before sending.
+    const response: AxiosResponse = { status: 401, statusText: EXPIRED, data: undefined, headers: {}, config }
+    const refusal = new AxiosError(EXPIRED, AxiosError.ERR_BAD_RESPONSE, config, undefined, response)
+    signOutAndOpenLogin()
+    throw refusal
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (error instanceof AxiosError && error.response?.status === 401 && error.config && isApiRequest(error.config)) {
+      void UserInfoManager.loginOut().catch((e: unknown) => Log.e(`sign-out failed: ${String(e)}`))
+      ZRToast.show(EXPIRED)
+      openLogin()
+    }
+    return Promise.reject(error)
+  }
+}

@@ -1,0 +1,426 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse, delay, http } from 'msw'
+import { Network } from '@capacitor/network'
+import { Filesystem } from '@capacitor/filesystem'
+import { demoServer } from '@demo/node'
+import { api } from '@demo/envelope'
+import { CancelToken, HttpUtils, UPLOAD_PATH, toastRequestError } from './http-utils'
+import { Request, DECODE_ERROR_MESSAGE } from './request'
+import { ApiInterceptor } from './api-interceptor'
+import { JsonDecoder, WORKER_THRESHOLD } from './json-decoder'
+import { handleJsonParseRequest, type JsonParseRequest } from './json-text'
+import { readDouble, readIntText, readString, type JsonObject } from './json-read'
+import { ZRLoading } from '@/common/widgets/loading/zr-loading'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+
+vi.mock('@capacitor/network', () => ({
+  Network: { getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })) },
+}))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Filesystem: { writeFile: vi.fn(async () => ({ uri: 'file:///data/doc' })), deleteFile: vi.fn(async () => undefined) },
+}))
+
+class Lesson {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly price: number,
+  ) {}
+  static fromJson(json: JsonObject): Lesson {
+    return new Lesson(readIntText(json, 'id'), readString(json, 'name'), readDouble(json, 'price'))
+  }
+}
+
+/** Records every callback of one request, in order. */
+function recorder() {
+  const calls: unknown[][] = []
+  return {
+    calls,
+    onError: (code: string, message: string) => calls.push(['error', code, message]),
+    onSuccess: (data: unknown) => calls.push(['success', data]),
+    onSuccessListData: (...args: unknown[]) => calls.push(['list', ...args]),
+    onSuccessOnly: () => calls.push(['only']),
+  }
+}
+
+function reply(path: string, response: () => Response | Promise<Response>, method: 'get' | 'post' = 'get') {
+  demoServer.use(http[method](api(path), response))
+}
+
+beforeEach(() => {
+  vi.spyOn(ZRToast, 'show').mockImplementation(() => {})
+})
+afterEach(() => {
+  ZRLoading.dismiss()
+  ApiInterceptor.loadingRequests.clear()
+})
+
+describe('reply envelope', () => {
+  const path = '/api/test/lessons'
+
+  it('a list reply goes to the list callback, decoded in order with the paging numbers, even when onSuccess is given too', async () => {
+    // Raw text: a 64-bit id must reach the decoder with every digit.
+    const body = '{"success":true,"errCode":"0","data":[{"id":1,"name":"数学","price":120},{"id":9223372036854775807,"name":"英语","price":99.5}],"totalCount":12,"pageIndex":1,"pageSize":10,"totalPages":2}'
+    reply(path, () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } }))
+    const r = recorder()
+    await HttpUtils.get(r.onError, { page: 1 }, path, { fromJson: Lesson.fromJson, onSuccess: r.onSuccess, onSuccessListData: r.onSuccessListData })
+    expect(r.calls).toEqual([['list', [new Lesson('1', '数学', 120), new Lesson('9223372036854775807', '英语', 99.5)], 12, 1, 10, 2]])
+  })
+
+  it.each([
+    ['an object', { id: 1, name: '数学', price: 1 }],
+    ['null', null],
+  ])('"data" %s with only a list callback calls it with no list', async (_case, data) => {
+    reply(path, () => HttpResponse.json({ success: true, data }))
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: r.onSuccessListData })
+    expect(r.calls).toEqual([['list', undefined, undefined, undefined, undefined, undefined]])
+  })
+
+  it.each([
+    ['record, decoded', { success: true, data: { id: 7, name: '物理', price: 80 } }, Lesson.fromJson, [['success', new Lesson('7', '物理', 80)]]],
+    ['array without decoder, raw', { success: true, data: [1, 2] }, undefined, [['success', [1, 2]]]],
+    ['scalar with decoder, raw', { success: true, data: true }, Lesson.fromJson, [['success', true]]],
+    ['failure without errCode', { success: false }, Lesson.fromJson, [['error', '-1', '']]],
+    ['failure with the server code', { success: false, errCode: 'A0230', errMessage: '验证码错误' }, Lesson.fromJson, [['error', 'A0230', '验证码错误']]],
+    ['failure with a numeric code', { success: false, errCode: 500, errMessage: '系统繁忙' }, undefined, [['error', '500', '系统繁忙']]],
+  ])('envelope %s', async (_case, body, fromJson, expected) => {
+    reply(path, () => HttpResponse.json(body))
+    const r = recorder()
+    await HttpUtils.get<unknown>(r.onError, undefined, path, { fromJson, onSuccess: r.onSuccess })
+    expect(r.calls).toEqual(expected)
+  })
+
+  it('a bare success calls onSuccessOnly when no other success callback is given', async () => {
+    demoServer.use(http.put(api(path), () => HttpResponse.json({ success: true, data: null })))
+    const r = recorder()
+    await HttpUtils.put(r.onError, { name: '新名字' }, path, { onSuccessOnly: r.onSuccessOnly })
+    expect(r.calls).toEqual([['only']])
+  })
+
+  it.each([
+    ['a text body', () => HttpResponse.text('<html>维护中</html>')],
+    ['a JSON array', () => HttpResponse.json([{ success: true }])],
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+  ])('%s with an accepted status gives "-1" 网络错误', async (_case, response) => {
+    reply(path, response)
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { onSuccess: r.onSuccess })
+    expect(r.calls).toEqual([['error', '-1', '网络错误']])
+  })
+
+  it('resolves with the reply body after the callback, and with nothing after a client failure', async () => {
+    reply(path, () => HttpResponse.json({ success: true, data: 1 }))
+    await expect(HttpUtils.get(() => {}, undefined, path, { onSuccess: () => {} })).resolves.toEqual({ success: true, data: 1 })
+    reply(path, () => HttpResponse.error())
+    await expect(HttpUtils.get(() => {}, undefined, path, { onSuccess: () => {} })).resolves.toBeUndefined()
+  })
+})
+
+describe('sending', () => {
+  it('sends the query map, JSON bodies and the DELETE body, and hands delete the raw data', async () => {
+    const seen: string[] = []
+    demoServer.use(
+      http.get(api('/api/test/q'), ({ request }) => (seen.push(new URL(request.url).search), HttpResponse.json({ success: true }))),
+      http.post(api('/api/test/p'), async ({ request }) => (seen.push(await request.text()), HttpResponse.json({ success: true }))),
+      http.delete(api('/api/test/d'), async ({ request }) => (seen.push(`${request.method} ${await request.text()}`), HttpResponse.json({ success: true, data: 3 }))),
+    )
+    const r = recorder()
+    await HttpUtils.get(r.onError, { nsNo: 'NS001', ids: [1, 2] }, '/api/test/q', { onSuccess: r.onSuccess })
+    await HttpUtils.post(r.onError, { phone: '13800000000' }, '/api/test/p', { onSuccessOnly: r.onSuccessOnly })
+    await HttpUtils.delete(r.onError, r.onSuccess, { id: 5 }, '/api/test/d')
+    expect(seen).toEqual(['?nsNo=NS001&ids=1&ids=2', '{"phone":"13800000000"}', 'DELETE {"id":5}'])
+    expect(r.calls).toEqual([['success', undefined], ['only'], ['success', 3]])
+  })
+})
+
+describe('client failures', () => {
+  const path = '/api/test/fail'
+
+  it.each([
+    [400, { message: '参数错误' }, '参数错误'],
+    [400, {}, '服务器异常,请稍后重试！400'],
+    [500, { message: '服务繁忙' }, '服务繁忙'],
+    [500, null, '服务器异常,请稍后重试！500'],
+    [500, 'Internal Server Error', '服务器异常,请稍后重试！500'],
+    [502, { message: '网关错误' }, '服务器异常，请稍后重试！'],
+    [404, null, '请求资源不存在'],
+    [408, null, '请求超时'],
+    [401, null, '登录已过期'],
+  ])('HTTP %i with body %j gives "-1" %s', async (status, body, message) => {
+    reply(path, () =>
+      body === null
+        ? new HttpResponse(null, { status })
+        : typeof body === 'string'
+          ? HttpResponse.text(body, { status })
+          : HttpResponse.json(body, { status }),
+    )
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { onSuccess: r.onSuccess })
+    expect(r.calls).toEqual([['error', '-1', message]])
+  })
+
+  it('a connection error gives "-100"', async () => {
+    reply(path, () => HttpResponse.error())
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { onSuccess: r.onSuccess })
+    expect(r.calls).toEqual([['error', '-100', '连接错误，请检查网络设置']])
+  })
+
+  describe('any other failure names the connectivity', () => {
+    afterEach(() => {
+      delete (navigator as { connection?: unknown }).connection
+    })
+
+    it.each([
+      [{ connected: false, connectionType: 'none' }, undefined, '未连接到任何网络，网络异常！'],
+      [{ connected: true, connectionType: 'cellular' }, 'bluetooth', '，网络异常！'],
+      [{ connected: true, connectionType: 'cellular' }, undefined, '正在使用移动流量，网络异常！'],
+      [{ connected: true, connectionType: 'wifi' }, undefined, '正在使用wifi，网络异常！'],
+      [{ connected: true, connectionType: 'wifi' }, 'ethernet', '正在使用局域网，网络异常！'],
+      [{ connected: true, connectionType: 'unknown' }, undefined, '正在使用其他网络，网络异常！'],
+    ] as const)('%j with browser hint %s', async (status, hint, message) => {
+      vi.mocked(Network.getStatus).mockResolvedValueOnce({ ...status })
+      if (hint) Object.defineProperty(navigator, 'connection', { value: { type: hint }, configurable: true })
+      // A reply declared as JSON that is not JSON fails as "other".
+      reply(path, () => new HttpResponse('{"success": tr', { headers: { 'content-type': 'application/json' } }))
+      const r = recorder()
+      await HttpUtils.get(r.onError, undefined, path, { onSuccess: r.onSuccess })
+      expect(r.calls).toEqual([['error', '-1', message]])
+    })
+  })
+
+  it('a reply that does not start within 60 s fails as a receive time-out and takes the overlay down', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      reply(path, async () => {
+        await delay('infinite')
+        return HttpResponse.json({ success: true })
+      })
+      const r = recorder()
+      const done = HttpUtils.get(r.onError, undefined, path, { onSuccess: r.onSuccess })
+      await vi.waitFor(() => expect(ZRLoading.isShowing).toBe(true))
+      await vi.advanceTimersByTimeAsync(60_000)
+      await done
+      expect(r.calls).toEqual([['error', '-1', '响应超时，请稍后重试！']])
+      expect(ZRLoading.isShowing).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('records the decoder cannot read', () => {
+  const path = '/api/test/bad-record'
+
+  it.each([
+    ['a text where a number belongs', [{ id: 1, name: '数学', price: '12.5' }], Lesson.fromJson],
+    ['a list item that is not an object', [{ id: 1, name: '数学', price: 1 }, '坏数据'], Lesson.fromJson],
+    [
+      'a decoder that throws',
+      { id: 1 },
+      (json: JsonObject) => {
+        return (json.teacher as { name: string }).name
+      },
+    ],
+  ])('%s reaches onError "-1" with the fixed message and leaves no spinner', async (_case, data, fromJson) => {
+    reply(path, () => HttpResponse.json({ success: true, data }))
+    const r = recorder()
+    await expect(
+      HttpUtils.get<unknown>(r.onError, undefined, path, { fromJson, onSuccess: r.onSuccess, onSuccessListData: r.onSuccessListData }),
+    ).resolves.toBeDefined()
+    expect(r.calls).toEqual([['error', '-1', DECODE_ERROR_MESSAGE]])
+    expect(ApiInterceptor.loadingRequests.size).toBe(0)
+    expect(ZRLoading.isShowing).toBe(false)
+  })
+
+  it('a paging number sent as text fails the reply', async () => {
+    reply(path, () => HttpResponse.json({ success: true, data: [{ id: 1, name: '数学', price: 100 }], totalPages: '2' }))
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: r.onSuccessListData })
+    expect(r.calls).toEqual([['error', '-1', DECODE_ERROR_MESSAGE]])
+  })
+})
+
+describe('big replies', () => {
+  const path = '/api/test/big'
+  const rows = Array.from({ length: 1200 }, (_, i) => ({ id: 9007199254740993n + BigInt(i), name: `第${i + 1}讲 二次函数`, price: 19.9 }))
+  const bigBody = `{"success":true,"data":[${rows.map((r) => `{"id":${r.id},"name":"${r.name}","price":${r.price}}`).join(',')}]}`
+
+  class FakeWorker {
+    static created: FakeWorker[] = []
+    readonly received: JsonParseRequest[] = []
+    onmessage?: (event: { data: unknown }) => void
+    onerror?: () => void
+    constructor(
+      readonly url: URL | string,
+      readonly options?: WorkerOptions,
+    ) {
+      FakeWorker.created.push(this)
+    }
+    postMessage(message: JsonParseRequest) {
+      this.received.push(message)
+      // Same code the real worker runs, answered in a later turn like a real one.
+      setTimeout(() => this.onmessage?.({ data: handleJsonParseRequest(message) }), 0)
+    }
+    terminate() {}
+  }
+
+  beforeEach(() => {
+    FakeWorker.created = []
+    JsonDecoder.reset()
+    reply(path, () => new HttpResponse(bigBody, { headers: { 'content-type': 'application/json;charset=UTF-8' } }))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    JsonDecoder.reset()
+  })
+
+  it('a body of 51,200 characters or more is handed whole to the worker and its records arrive exact', async () => {
+    expect(bigBody.length).toBeGreaterThanOrEqual(WORKER_THRESHOLD)
+    vi.stubGlobal('Worker', FakeWorker)
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: r.onSuccessListData })
+    expect(FakeWorker.created).toHaveLength(1)
+    expect(String(FakeWorker.created[0].url)).toMatch(/\/json-worker\.ts\b/)
+    expect(FakeWorker.created[0].options).toEqual({ type: 'module' })
+    expect(FakeWorker.created[0].received.map((m) => m.text)).toEqual([bigBody])
+    expect(JsonDecoder.lastPath).toBe('worker')
+    const list = r.calls[0][1] as Lesson[]
+    expect(list).toHaveLength(1200)
+    expect(list[1199].id).toBe('9007199254742192')
+  })
+
+  it('a shorter body is parsed on the UI thread', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    const small = `{"success":true,"data":"${'x'.repeat(WORKER_THRESHOLD - 40)}"}`
+    expect(small.length).toBeLessThan(WORKER_THRESHOLD)
+    reply(path, () => new HttpResponse(small, { headers: { 'content-type': 'application/json' } }))
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { onSuccess: r.onSuccess })
+    expect(FakeWorker.created).toHaveLength(0)
+    expect(JsonDecoder.lastPath).toBe('ui')
+  })
+
+  it('without Worker support the big body is still decoded, inline', async () => {
+    expect(typeof Worker).toBe('undefined')
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: r.onSuccessListData })
+    expect(JsonDecoder.lastPath).toBe('fallback')
+    expect(r.calls[0][1]).toHaveLength(1200)
+  })
+})
+
+describe('upload', () => {
+  it('posts the form to the file service and reports the decoded records, without the overlay', async () => {
+    const show = vi.spyOn(ZRLoading, 'show')
+    const form = new FormData()
+    form.append('file', new File(['作业内容'], 'homework.png', { type: 'image/png' }))
+    const r = recorder()
+    const progress: number[] = []
+    await HttpUtils.upload((j) => ({ name: readString(j, 'name'), url: readString(j, 'downloadUrl') }), r.onError, r.onSuccessListData, (p) => progress.push(p), form)
+    expect(r.calls).toEqual([['list', [{ name: 'homework.png', url: expect.stringMatching(/^https:\/\/files\.kestrel\.demo\/upload\//) }], undefined, undefined, undefined, undefined]])
+    expect(progress.at(-1)).toBe(100)
+    expect(show).not.toHaveBeenCalled()
+  })
+
+  it('turns send progress into whole percents; an unknown size is told once and the upload goes on', async () => {
+    vi.spyOn(Request.client, 'request').mockImplementation(async (config) => {
+      expect(config.url).toBe(UPLOAD_PATH)
+      config.onUploadProgress?.({ loaded: 3, total: 7 } as never)
+      config.onUploadProgress?.({ loaded: 5, total: undefined } as never)
+      config.onUploadProgress?.({ loaded: 6, total: undefined } as never)
+      config.onUploadProgress?.({ loaded: 7, total: 7 } as never)
+      return { data: { success: true, data: [] }, status: 200, statusText: 'OK', headers: {}, config: config as never }
+    })
+    const r = recorder()
+    const progress: number[] = []
+    await HttpUtils.upload((j) => j, r.onError, r.onSuccessListData, (p) => progress.push(p), new FormData())
+    expect(progress).toEqual([42, 100])
+    expect(r.calls).toEqual([
+      ['error', '-1', '无法获取文件大小，上传失败！'],
+      ['list', [], undefined, undefined, undefined, undefined],
+    ])
+  })
+})
+
+describe('download', () => {
+  const url = 'https://files.kestrel.demo/docs/lecture-3.docx'
+  const bytes = new Uint8Array(300_000).map((_, i) => i % 251)
+
+  beforeEach(() => {
+    vi.mocked(Filesystem.writeFile).mockClear()
+    vi.mocked(Filesystem.deleteFile).mockClear()
+  })
+
+  it('writes the bytes, then calls onComplete before onProgress 100', async () => {
+    const events: unknown[] = []
+    vi.mocked(Filesystem.writeFile).mockImplementationOnce(async (options) => {
+      events.push(['write', options.path, options.directory, (options.data as string).length])
+      return { uri: 'file:///data/讲义.docx' }
+    })
+    demoServer.use(http.get(url, () => new HttpResponse(bytes, { headers: { 'content-length': String(bytes.length) } })))
+    const response = await HttpUtils.download(
+      new CancelToken(),
+      () => events.push('complete'),
+      (p) => events.push(p),
+      (code, message) => events.push(['error', code, message]),
+      '讲义.docx',
+      url,
+    )
+    expect(response?.status).toBe(200)
+    expect(events.slice(-3)).toEqual([['write', '讲义.docx', 'DATA', Math.ceil(bytes.length / 3) * 4], 'complete', 100])
+    expect(events.filter((e) => e === 'complete')).toHaveLength(1)
+    expect(Filesystem.deleteFile).not.toHaveBeenCalled()
+    const written = atob(vi.mocked(Filesystem.writeFile).mock.calls[0][0].data as string)
+    expect(written.charCodeAt(1234)).toBe(1234 % 251)
+  })
+
+  it('a reply without a length is told once, is still saved, and never completes', async () => {
+    vi.spyOn(Request.client, 'get').mockImplementation(async (_url, config) => {
+      config?.onDownloadProgress?.({ loaded: 1000, total: undefined } as never)
+      config?.onDownloadProgress?.({ loaded: 2000, total: undefined } as never)
+      return { data: bytes.buffer.slice(0, 2000), status: 200, statusText: 'OK', headers: {}, config: config as never }
+    })
+    const events: unknown[] = []
+    await HttpUtils.download(undefined, () => events.push('complete'), (p) => events.push(p), (c, m) => events.push([c, m]), '讲义.docx', url)
+    expect(events).toEqual([['-1', '无法获取文件大小，下载失败！']])
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a cancelled download', '下载已取消！', true, () => HttpResponse.json({})],
+    ['an HTTP failure', 'Request failed with status code 404', false, () => new HttpResponse(null, { status: 404 })],
+  ])('%s reports "-1" and removes the partial file', async (_case, message, cancel, response) => {
+    const token = new CancelToken()
+    demoServer.use(
+      http.get(url, async () => {
+        if (cancel) token.cancel()
+        await delay(10)
+        return response()
+      }),
+    )
+    const errors: unknown[] = []
+    const result = await HttpUtils.download(token, () => {}, () => {}, (c, m) => errors.push([c, m]), { path: 'docs/讲义.docx', directory: 'CACHE' as never }, url)
+    expect(result).toBeUndefined()
+    expect(errors).toEqual([['-1', message]])
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'docs/讲义.docx', directory: 'CACHE' })
+  })
+
+  it('a failed write reports its text and removes the partial file', async () => {
+    vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error('磁盘已满'))
+    demoServer.use(http.get(url, () => new HttpResponse(bytes.slice(0, 10), { headers: { 'content-length': '10' } })))
+    const events: unknown[] = []
+    await HttpUtils.download(undefined, () => events.push('complete'), (p) => events.push(p), (c, m) => events.push([c, m]), '讲义.docx', url)
+    expect(events).toEqual([['-1', '磁盘已满']])
+    expect(Filesystem.deleteFile).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('toastRequestError', () => {
+  it('toasts the message and ignores the code', () => {
+    toastRequestError('A0001', '手机号格式错误')
+    expect(ZRToast.show).toHaveBeenCalledWith('手机号格式错误')
+  })
+})

@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { HttpResponse, http } from 'msw'
+import { demoServer } from '@demo/node'
+import { api } from '@demo/envelope'
+import { HttpUtils } from './http-utils'
+import { LogInterceptor, Request } from './request'
+import { ApiInterceptor } from './api-interceptor'
+import { AuthInterceptor } from './auth-interceptor'
+import { MockInterceptor } from './mock-interceptor'
+import { Log } from './log'
+import { VersionUpdate } from '@/common/utility/version-update'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { LoginEntity } from '@/pages/login/model/login-entity'
+import { StudentEntity } from '@/pages/home/model/student-entity'
+import { ZRLoading } from '@/common/widgets/loading/zr-loading'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { Nav } from '@/router/navigator'
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Filesystem: { writeFile: vi.fn(async () => ({ uri: '' })), deleteFile: vi.fn(async () => undefined) },
+}))
+
+const noop = () => {}
+
+function signedIn(student?: Partial<StudentEntity>) {
+  vi.spyOn(UserInfoManager, 'getToken').mockReturnValue(LoginEntity.fromJson({ accessToken: 'tok-abc', userId: 'u1' }))
+  vi.spyOn(UserInfoManager, 'getCurrentStudentInfo').mockReturnValue(student ? StudentEntity.fromJson({ nsNo: 'NS001', ...student }) : undefined)
+}
+
+/** An endpoint that answers only when its gate is opened; `arrived` counts requests waiting. */
+function gated(url: string) {
+  const gates: Array<() => void> = []
+  demoServer.use(
+    http.get(url, async () => {
+      await new Promise<void>((open) => gates.push(open))
+      return HttpResponse.json({ success: true, data: null })
+    }),
+  )
+  return {
+    get arrived() {
+      return gates.length
+    },
+    open: (i: number) => gates[i](),
+  }
+}
+
+/** Captures the headers of every request to `url`. */
+function headersOf(url: string) {
+  const seen: Record<string, string>[] = []
+  demoServer.use(
+    http.all(url, ({ request }) => {
+      seen.push(Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])))
+      return HttpResponse.json({ success: true, data: null })
+    }),
+  )
+  return seen
+}
+
+beforeEach(() => {
+  VersionUpdate.versionName = '2.3.1'
+  VersionUpdate.buildNumber = '231'
+  vi.spyOn(ZRToast, 'show').mockImplementation(noop)
+})
+afterEach(() => {
+  ZRLoading.dismiss()
+  ApiInterceptor.loadingRequests.clear()
+})
+
+describe('request headers', () => {
+  const apiUrl = api('/api/test/headers')
+
+  it('every request carries the build and version headers; no session, no token', async () => {
+    const seen = headersOf(apiUrl)
+    await HttpUtils.get(noop, undefined, '/api/test/headers', { onSuccess: noop })
+    expect(seen[0]).toMatchObject({ env: 'prod', 'app-key': 'kestrel', versionname: '2.3.1', versioncode: '231', platform: 'android' })
+    expect(seen[0]).not.toHaveProperty('authorization')
+    expect(seen[0]).not.toHaveProperty('x-student-user-id')
+  })
+
+  it('a signed-in request to the API carries the token and the student header; without a current student only the token', async () => {
+    const seen = headersOf(apiUrl)
+    signedIn({ studentUserId: 'su-88' })
+    await HttpUtils.get(noop, undefined, '/api/test/headers', { onSuccess: noop })
+    signedIn(undefined)
+    await HttpUtils.get(noop, undefined, '/api/test/headers', { onSuccess: noop })
+    expect(seen[0]).toMatchObject({ authorization: 'Bearer tok-abc', 'x-student-user-id': 'su-88' })
+    expect(seen[1]).toMatchObject({ authorization: 'Bearer tok-abc' })
+    expect(seen[1]).not.toHaveProperty('x-student-user-id')
+  })
+
+  it.each([
+    ['a look-alike host that starts with the API address', 'https://api.kestrel.demo.example.org/api/test/headers'],
+    ['another scheme on the API host', 'http://api.kestrel.demo/api/test/headers'],
+    ['another port on the API host', 'https://api.kestrel.demo:8443/api/test/headers'],
+    ['a document host', 'https://files.kestrel.demo/docs/a.pdf'],
+  ])('%s gets neither the token nor the student header', async (_case, url) => {
+    const seen = headersOf(url)
+    signedIn({ studentUserId: 'su-88' })
+    await HttpUtils.get(noop, undefined, url, { onSuccess: noop })
+    expect(seen).toHaveLength(1)
+    expect(seen[0]).toMatchObject({ versionname: '2.3.1', platform: 'android' })
+    expect(seen[0]).not.toHaveProperty('authorization')
+    expect(seen[0]).not.toHaveProperty('x-student-user-id')
+  })
+
+  it('a download from another host carries no session headers', async () => {
+    const seen = headersOf('https://files.kestrel.demo/docs/lecture.docx')
+    signedIn({ studentUserId: 'su-88' })
+    await HttpUtils.download(undefined, noop, noop, noop, 'lecture.docx', 'https://files.kestrel.demo/docs/lecture.docx')
+    expect(seen).toHaveLength(1)
+    expect(seen[0]).not.toHaveProperty('authorization')
+    expect(seen[0]).not.toHaveProperty('x-student-user-id')
+  })
+})
+
+describe('interceptor order', () => {
+  it('request hooks run Api, Mock, Auth; response and error hooks Api, Auth', async () => {
+    const order: string[] = []
+    for (const [name, proto] of [
+      ['api', ApiInterceptor.prototype],
+      ['mock', MockInterceptor.prototype],
+      ['auth', AuthInterceptor.prototype],
+    ] as const) {
+      for (const hook of ['onRequest', 'onResponse', 'onError'] as const) {
+        if (!(hook in proto)) continue
+        const target = proto as unknown as Record<string, (...a: unknown[]) => unknown>
+        const original = target[hook]
+        vi.spyOn(target, hook).mockImplementation(function (this: unknown, ...args: unknown[]) {
+          order.push(`${name}.${hook}`)
+          return original.apply(this, args)
+        })
+      }
+    }
+    demoServer.use(
+      http.get(api('/api/test/ok'), () => HttpResponse.json({ success: true })),
+      http.get(api('/api/test/boom'), () => new HttpResponse(null, { status: 500 })),
+    )
+    await HttpUtils.get(noop, undefined, '/api/test/ok', { onSuccess: noop })
+    expect(order.splice(0)).toEqual(['api.onRequest', 'mock.onRequest', 'auth.onRequest', 'api.onResponse', 'auth.onResponse'])
+    await HttpUtils.get(noop, undefined, '/api/test/boom', { onSuccess: noop })
+    expect(order).toEqual(['api.onRequest', 'mock.onRequest', 'auth.onRequest', 'api.onError', 'auth.onError'])
+  })
+})
+
+describe('expired login', () => {
+  let route: string
+  let steps: string[]
+
+  beforeEach(() => {
+    route = '/'
+    steps = []
+    vi.spyOn(Nav, 'currentRoute', 'get').mockImplementation(() => route)
+    vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string) => {
+      steps.push(`open ${name}`)
+      route = name
+      return undefined
+    })
+    vi.spyOn(UserInfoManager, 'loginOut').mockImplementation(async () => void steps.push('loginOut'))
+    vi.mocked(ZRToast.show).mockImplementation((text: string) => void steps.push(`toast ${text}`))
+  })
+
+  it('a 401 from the API signs out, toasts, opens /login, then the request gets "-1" 登录已过期', async () => {
+    signedIn({ studentUserId: 'su-88' })
+    demoServer.use(http.get(api('/api/test/me'), () => new HttpResponse(null, { status: 401 })))
+    await HttpUtils.get((code, message) => steps.push(`onError ${code} ${message}`), undefined, '/api/test/me', { onSuccess: noop })
+    expect(steps).toEqual(['loginOut', 'toast 登录已过期', 'open /login', 'onError -1 登录已过期'])
+  })
+
+  it('a 401 from another host signs nobody out', async () => {
+    signedIn({ studentUserId: 'su-88' })
+    demoServer.use(http.get('https://files.kestrel.demo/private.pdf', () => new HttpResponse(null, { status: 401 })))
+    await HttpUtils.get((code, message) => steps.push(`onError ${code} ${message}`), undefined, 'https://files.kestrel.demo/private.pdf', { onSuccess: noop })
+    expect(steps).toEqual(['onError -1 登录已过期'])
+  })
+
+  it.each([[''], [null]])('a current student with studentUserId %j: nothing is sent, the user is signed out and lands on /login', async (studentUserId) => {
+    signedIn({ studentUserId })
+    let sent = 0
+    demoServer.use(http.get(api('/api/test/me'), () => (sent++, HttpResponse.json({ success: true }))))
+    await HttpUtils.get((code, message) => steps.push(`onError ${code} ${message}`), undefined, '/api/test/me', { onSuccess: noop })
+    expect(sent).toBe(0)
+    // The refusal signs out at once; the error hooks then treat it as a 401 (the second /login is skipped).
+    expect(steps).toEqual(['loginOut', 'open /login', 'loginOut', 'toast 登录已过期', 'onError -1 登录已过期'])
+    expect(route).toBe('/login')
+  })
+})
+
+describe('loading overlay bookkeeping', () => {
+  beforeEach(() => HttpUtils.initConfig())
+
+  it('two counted requests together: up with the first, down when the later finishes', async () => {
+    const show = vi.spyOn(ZRLoading, 'show')
+    const a = gated(api('/api/test/a'))
+    const b = gated(api('/api/test/b'))
+    const first = HttpUtils.get(noop, undefined, '/api/test/a', { onSuccess: noop })
+    const second = HttpUtils.get(noop, undefined, '/api/test/b', { onSuccess: noop })
+    await vi.waitFor(() => expect(a.arrived + b.arrived).toBe(2))
+    expect(show).toHaveBeenCalledTimes(1)
+    expect(ApiInterceptor.loadingRequests.size).toBe(2)
+    a.open(0)
+    await first
+    expect(ZRLoading.isShowing).toBe(true)
+    b.open(0)
+    await second
+    expect(ZRLoading.isShowing).toBe(false)
+    expect(ApiInterceptor.loadingRequests.size).toBe(0)
+  })
+
+  it('two requests to one path in the same millisecond count once: the first to finish takes the overlay down', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_767_225_600_000)
+    const a = gated(api('/api/test/a'))
+    const first = HttpUtils.get(noop, undefined, '/api/test/a', { onSuccess: noop })
+    const second = HttpUtils.get(noop, undefined, '/api/test/a', { onSuccess: noop })
+    let secondDone = false
+    void second.then(() => (secondDone = true))
+    await vi.waitFor(() => expect(a.arrived).toBe(2))
+    a.open(0)
+    await first
+    expect(secondDone).toBe(false)
+    expect(ZRLoading.isShowing).toBe(false)
+    a.open(1)
+    await second
+  })
+
+  it('a tap empties the set; a later request shows the overlay again until it finishes, whatever older ones do', async () => {
+    const a = gated(api('/api/test/a'))
+    const c = gated(api('/api/test/c'))
+    const older = HttpUtils.get(noop, undefined, '/api/test/a', { onSuccess: noop })
+    await vi.waitFor(() => expect(a.arrived).toBe(1))
+    await nextTick()
+    document.querySelector<HTMLElement>('[data-testid="zr-loading"]')!.click()
+    expect(ZRLoading.isShowing).toBe(false)
+    expect(ApiInterceptor.loadingRequests.size).toBe(0)
+
+    const later = HttpUtils.get(noop, undefined, '/api/test/c', { onSuccess: noop })
+    await vi.waitFor(() => expect(c.arrived).toBe(1))
+    expect(ZRLoading.isShowing).toBe(true)
+    a.open(0)
+    await older
+    expect(ZRLoading.isShowing).toBe(true)
+    c.open(0)
+    await later
+    expect(ZRLoading.isShowing).toBe(false)
+  })
+
+  it('uncounted requests, uploads and downloads never show or hide the overlay', async () => {
+    const a = gated(api('/api/test/a'))
+    const counted = HttpUtils.get(noop, undefined, '/api/test/a', { onSuccess: noop })
+    await vi.waitFor(() => expect(a.arrived).toBe(1))
+    const show = vi.spyOn(ZRLoading, 'show')
+    const dismiss = vi.spyOn(ZRLoading, 'dismiss')
+    demoServer.use(
+      http.get(api('/api/test/quiet'), () => HttpResponse.json({ success: true })),
+      http.get('https://files.kestrel.demo/a.docx', () => new HttpResponse(new Uint8Array(8), { headers: { 'content-length': '8' } })),
+    )
+    const form = new FormData()
+    form.append('file', new File(['x'], 'a.png'))
+    await HttpUtils.get(noop, undefined, '/api/test/quiet', { isShowLoading: false, onSuccess: noop })
+    await HttpUtils.upload((j) => j, noop, noop, noop, form)
+    await HttpUtils.download(undefined, noop, noop, noop, 'a.docx', 'https://files.kestrel.demo/a.docx')
+    expect(show).not.toHaveBeenCalled()
+    expect(dismiss).not.toHaveBeenCalled()
+    expect(ZRLoading.isShowing).toBe(true)
+    expect(ApiInterceptor.loadingRequests.size).toBe(1)
+    a.open(0)
+    await counted
+  })
+})
+
+describe('mock switch', () => {
+  it('answers from the asset file when a request asks for it, and with the fixed miss body otherwise', async () => {
+    const hit = await Request.client.get('/api/v1.0/app-version/latest', { extra: { isNeedMock: true } })
+    const miss = await Request.client.get('/api/not/in/file', { extra: { isNeedMock: true } })
+    expect(hit.data).toMatchObject({ success: true, data: { versionName: '1.0' } })
+    expect(miss.data).toEqual({ success: false, empty: true, errCode: '-1', errMessage: 'mock failed', data: null })
+  })
+
+  it('the request layer never asks for it', () => {
+    expect(Request._checkOptions(0, true)).toEqual({ method: 'get', extra: { isShowLoading: true, isNeedMock: false } })
+  })
+})
+
+describe('request log', () => {
+  afterEach(() => {
+    LogInterceptor.enabled = false
+    Log.init(false)
+  })
+
+  it('prints method, path and status, never headers, query or bodies', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(noop)
+    Log.init(true)
+    LogInterceptor.enabled = true
+    signedIn({ studentUserId: 'su-88' })
+    demoServer.use(http.post(api('/api/test/login'), () => HttpResponse.json({ success: true, data: { accessToken: 'secret-token' } })))
+    await HttpUtils.post(noop, { phone: '13812345678', password: 'p@ss' }, '/api/test/login?code=9999', { onSuccessOnly: noop })
+    const printed = debug.mock.calls.flat().join(' ')
+    expect(printed).toContain('POST /api/test/login')
+    expect(printed).toContain('200')
+    for (const secret of ['tok-abc', 'su-88', '13812345678', 'p@ss', '9999', 'secret-token']) expect(printed).not.toContain(secret)
+  })
+})

@@ -1,0 +1,135 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { JsonDecoder } from './json-decoder'
+
+/** No reply bytes within the time-out while the request body was never seen leaving. */
+export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT'
+/** The reply did not start, or stalled between parts, within the time-out. */
+export const RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT'
+/** A reply declared as JSON whose body is not JSON. */
+export const REPLY_NOT_JSON = 'ERR_REPLY_NOT_JSON'
+
+export interface TransportTimeouts {
+  connectMs: number
+  receiveMs: number
+}
+
+function isJsonReply(response: AxiosResponse): boolean {
+  const type = String(response.headers?.['content-type'] ?? '')
+  return /[/+]json\b/i.test(type)
+}
+
+/** The body of a JSON reply, decoded; other replies stay text. */
+async function decodeBody(response: AxiosResponse): Promise<unknown> {
+  const text = response.data
+  if (typeof text !== 'string' || !isJsonReply(response)) return text
+  if (text.trim() === '') return null
+  return JsonDecoder.decode(text)
+}
+
+/**
+ * Watches one exchange: the reply must start within `receiveMs` and then keep
+ * arriving with gaps below it. Browsers do not report when the connection is
+ * made; upload progress is the only sign of it, so a silent request with a
+ * body counts as a connection time-out and any other silence as a receive one.
+ */
+class TimeoutWatch {
+  private timer?: ReturnType<typeof setTimeout>
+  private bytesSent = false
+  fired?: typeof CONNECT_TIMEOUT | typeof RECEIVE_TIMEOUT
+
+  constructor(
+    private readonly timeouts: TransportTimeouts,
+    private readonly hasBody: boolean,
+    private readonly abort: () => void,
+  ) {
+    this.arm(Math.max(timeouts.connectMs, timeouts.receiveMs), false)
+  }
+
+  sent(): void {
+    this.bytesSent = true
+  }
+
+  replied(): void {
+    this.arm(this.timeouts.receiveMs, true)
+  }
+
+  clear(): void {
+    clearTimeout(this.timer)
+  }
+
+  private arm(ms: number, replyStarted: boolean): void {
+    clearTimeout(this.timer)
+    this.timer = setTimeout(() => {
+      this.fired = !replyStarted && this.hasBody && !this.bytesSent ? CONNECT_TIMEOUT : RECEIVE_TIMEOUT
+      this.abort()
+    }, ms)
+  }
+}
+
+/**
+ * The client's adapter: the platform's own (XHR in the app) plus the
+ * connection and receive time-outs, and JSON decoding of replies declared as
+ * JSON (big bodies on a worker, 64-bit integers kept exact).
+ */
+export function createTransport(timeouts: TransportTimeouts): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const platform = axios.getAdapter(axios.defaults.adapter, config)
+    const wantsJson = config.responseType === undefined || config.responseType === 'json'
+
+    const controller = new AbortController()
+    const outer = config.signal as AbortSignal | undefined
+    const forwardAbort = () => controller.abort(outer?.reason)
+    if (outer?.aborted) forwardAbort()
+    else outer?.addEventListener?.('abort', forwardAbort)
+
+    const watch = new TimeoutWatch(timeouts, config.data != null, () => controller.abort())
+    const onDownload = config.onDownloadProgress
+    const onUpload = config.onUploadProgress
+    const sendConfig: InternalAxiosRequestConfig = {
+      ...config,
+      signal: controller.signal,
+      // The body is parsed here, not by the platform, so big integers and big bodies are handled.
+      responseType: wantsJson ? 'text' : config.responseType,
+      onDownloadProgress: (e: AxiosProgressEvent) => {
+        watch.replied()
+        onDownload?.(e)
+      },
+      onUploadProgress:
+        config.data != null
+          ? (e: AxiosProgressEvent) => {
+              if (e.loaded > 0) watch.sent()
+              onUpload?.(e)
+            }
+          : onUpload,
+    }
+
+    try {
+      const response = await platform(sendConfig)
+      response.config = config
+      if (wantsJson) {
+        try {
+          response.data = await decodeBody(response)
+        } catch (e) {
+          throw new AxiosError(`reply is not valid JSON: ${(e as Error).message}`, REPLY_NOT_JSON, config, response.request)
+        }
+      }
+      return response
+    } catch (error) {
+      if (watch.fired) {
+        const message = watch.fired === CONNECT_TIMEOUT ? 'connection timed out' : 'reply timed out'
+        throw new AxiosError(message, watch.fired, config)
+      }
+      if (error instanceof AxiosError) {
+        error.config = config
+        if (error.response) {
+          error.response.config = config
+          if (wantsJson) error.response.data = await decodeBody(error.response).catch(() => error.response?.data)
+        }
+      }
+      throw error
+    } finally {
+      watch.clear()
+      outer?.removeEventListener?.('abort', forwardAbort)
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import { App } from '@capacitor/app'
+import { VersionUpdate } from './version-update'
+import { version as packageVersion } from '../../../package.json'
+
+vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }))
+
+describe('VersionUpdate.initVersion', () => {
+  it('takes the version name and build number from the platform', async () => {
+    vi.mocked(App.getInfo).mockResolvedValueOnce({ name: '学生端', id: 'com.corvid.kestrel', version: '3.2.0', build: '320' })
+    await VersionUpdate.initVersion()
+    expect([VersionUpdate.versionName, VersionUpdate.buildNumber, VersionUpdate.versionCode]).toEqual(['3.2.0', '320', 320])
+  })
+
+  it('in a browser, which has no app information, stands in the package version and code 0', async () => {
+    vi.mocked(App.getInfo).mockRejectedValueOnce(new Error('Not implemented on web.'))
+    await VersionUpdate.initVersion()
+    expect([VersionUpdate.versionName, VersionUpdate.versionCode]).toEqual([packageVersion, 0])
+  })
+
+  it.each([
+    ['42', 42],
+    ['', 0],
+    ['1.2', 0],
+    ['12abc', 0],
+  ])('build number %j gives versionCode %i', (build, code) => {
+    VersionUpdate.buildNumber = build
+    expect(VersionUpdate.versionCode).toBe(code)
+  })
+})

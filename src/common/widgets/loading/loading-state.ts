@@ -1,0 +1,16 @@
+import { reactive } from 'vue'
+
+export type LoadingKind = 'none' | 'spinner' | 'progress'
+
+/** What the loading layer draws; changed only by `ZRLoading`. */
+export const loadingState = reactive({
+  kind: 'none' as LoadingKind,
+  text: '',
+  /** 0 to 1, for the progress overlay. */
+  fraction: 0,
+})
+
+/** The layer's tap on the blocking mask; `ZRLoading` fills it in. */
+export const loadingTaps = {
+  onMaskTap: (): void => {},
+}
