@@ -25,7 +25,7 @@ vi.mock('@capacitor/filesystem', () => ({
 const noop = () => {}
 
 function signedIn(student?: Partial<StudentEntity>) {
-  vi.spyOn(UserInfoManager, 'getToken').mockReturnValue(LoginEntity.fromJson({ accessToken: 'tok-abc', userId: 'u1' }))
+  vi.spyOn(UserInfoManager, 'getToken').mockReturnValue(LoginEntity.fromJson({ accessToken: 'tok-abc', refreshToken: 'ref-abc', userId: 'u1' }))
   vi.spyOn(UserInfoManager, 'getCurrentStudentInfo').mockReturnValue(student ? StudentEntity.fromJson({ nsNo: 'NS001', ...student }) : undefined)
 }
 

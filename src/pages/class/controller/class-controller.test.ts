@@ -87,7 +87,7 @@ function fakeRequestLayer() {
 // ---- session, bus, life cycle ----
 
 const xiaoming = StudentEntity.fromJson({ nsNo: 'NS20230001', name: '小明' })
-const session = LoginEntity.fromJson({ accessToken: 'token', userId: 'U1' })
+const session = LoginEntity.fromJson({ accessToken: 'token', refreshToken: 'refresh', userId: 'U1' })
 
 /** Signs in with a current student, or with none when given null. */
 function signIn(student: StudentEntity | null = xiaoming) {
