@@ -6,6 +6,20 @@ import { Registry } from './registry'
 import { OverlayStack } from './overlay-stack'
 import NavStack from './NavStack.vue'
 
+const android = vi.hoisted(() => ({ backButton: undefined as (() => void) | undefined, exitApp: 0 }))
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'backButton') android.backButton = listener
+      return Promise.resolve({ remove: async () => undefined })
+    },
+    exitApp: () => {
+      android.exitApp++
+      return Promise.resolve()
+    },
+  },
+}))
+
 class DetailController {
   static made: DetailController[] = []
   closed = false
@@ -333,6 +347,22 @@ describe('Nav: back presses', () => {
     expect(Nav.routeNames).toEqual(['/'])
     expect(backTaken).toBe(2)
     wrapper.unmount()
+  })
+
+  it("handles Android's back button: overlay first, then the page, and leaves the app when nothing is left", () => {
+    Nav.listenToBackButtons()
+    android.exitApp = 0
+    void Nav.toNamed('/a')
+    let closed = 0
+    const remove = OverlayStack.push({ dismissible: true, close: () => (closed++, remove()) })
+    android.backButton!()
+    expect(closed).toBe(1)
+    expect(Nav.routeNames).toEqual(['/', '/a'])
+    android.backButton!()
+    expect(Nav.routeNames).toEqual(['/'])
+    expect(android.exitApp).toBe(0)
+    android.backButton!()
+    expect(android.exitApp).toBe(1)
   })
 
   it('handles the browser back (popstate) like the back button, overlay first', () => {
