@@ -1,5 +1,5 @@
-import { createApp } from 'vue'
-import App from './App.vue'
+import 'vant/lib/index.css'
+import { startApp } from './start-app'
 
 async function start(): Promise<void> {
   // The demo world answers every request in development builds; a production
@@ -8,7 +8,7 @@ async function start(): Promise<void> {
     const { startDemoWorld } = await import('@demo/browser')
     await startDemoWorld()
   }
-  createApp(App).mount('#app')
+  await startApp()
 }
 
 void start()

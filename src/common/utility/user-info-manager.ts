@@ -6,7 +6,7 @@ import { EventBusManager, LoginOutEvent } from './event-bus'
 import { H5UserInfo } from './h5-user-info'
 import { optString } from './json-fields'
 import { SpUtil } from './sp-util'
-import { StatisticsUtil } from './statistics-util'
+import { setQTUserInfoFromCurrent, setSignOffQTUserInfo } from './statistics-util'
 
 export { H5UserInfo } from './h5-user-info'
 
@@ -104,7 +104,7 @@ export class UserInfoManager {
   /** Stores the current student (without its token fields), then sets the analytics identity from it. */
   static saveCurrentStudentInfo(student: StudentEntity): void {
     void SpUtil.putObject(CURRENT_STUDENT_KEY, student)
-    StatisticsUtil.setQTUserInfoFromCurrent()
+    setQTUserInfoFromCurrent()
   }
 
   /** The stored list in order; undefined when never written (or unreadable), [] when an empty list was stored. */
@@ -144,8 +144,7 @@ export class UserInfoManager {
     void SpUtil.remove(STUDENT_LIST_KEY)
     void SpUtil.remove(CURRENT_STUDENT_KEY)
     await settle('analytics sign-off', async () => {
-      StatisticsUtil.signOff()
-      StatisticsUtil.clearGlobalProperties()
+      setSignOffQTUserInfo()
     })
     await settle('clearing cookies', () => WebViewExtras.clearCookies())
     await settle('clearing the cache', () => WebViewExtras.clearCache())

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test'
+
+type NavHook = {
+  routeNames: string[]
+  current?: { args: unknown }
+  toNamed(name: string, args?: unknown): Promise<unknown>
+  back(result?: unknown): boolean
+}
+declare global {
+  interface Window {
+    __nav: NavHook
+    __opened?: Promise<unknown>
+  }
+}
+
+const homeLayer = (page: Page) => page.locator('.nav-layer[data-route="/"]')
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/')
+  await expect(homeLayer(page).getByText('首页正在建设中')).toBeVisible()
+})
+
+test('starts into the home page at "/"', async ({ page }) => {
+  expect(await page.evaluate(() => window.__nav.routeNames)).toEqual(['/'])
+  await expect(page).toHaveTitle('望川青枫')
+})
+
+test('a page opened by name gets the record, and its result reaches the opener; the page below stays as it was', async ({ page }) => {
+  // Mark the home page's DOM: the same node after the pop proves it was never rebuilt.
+  await page.evaluate(() => ((document.querySelector('.nav-layer[data-route="/"]') as HTMLElement & { kept?: string }).kept = 'still here'))
+
+  const sameObject = await page.evaluate(() => {
+    const record = { classEntity: { id: 20240915, className: '六年级数学思维培优班' } }
+    window.__opened = window.__nav.toNamed('/classDetail', record)
+    return window.__nav.current?.args === record
+  })
+  expect(sameObject).toBe(true)
+
+  const detail = page.locator('.nav-layer[data-route="/classDetail"]')
+  await expect(detail.getByText('课节详情页：该页面尚未开放')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(homeLayer(page)).toBeHidden()
+  await page.screenshot({ path: '.test-results/shell-not-built.png' })
+
+  const result = await page.evaluate(async () => {
+    window.__nav.back({ rating: 5, comment: '讲得很清楚' })
+    return window.__opened
+  })
+  expect(result).toEqual({ rating: 5, comment: '讲得很清楚' })
+  await expect(detail).toHaveCount(0)
+  await expect(homeLayer(page).getByText('首页正在建设中')).toBeVisible()
+  expect(await page.evaluate(() => (document.querySelector('.nav-layer[data-route="/"]') as HTMLElement & { kept?: string }).kept)).toBe('still here')
+  await page.screenshot({ path: '.test-results/shell-home.png' })
+})
+
+test("the browser's back and the page's back button pop the page", async ({ page }) => {
+  await page.evaluate(() => void window.__nav.toNamed('/mine_set_page'))
+  await expect(page.getByText('设置页：该页面尚未开放')).toBeVisible()
+  await page.goBack()
+  await expect(homeLayer(page)).toBeVisible()
+  expect(await page.evaluate(() => window.__nav.routeNames)).toEqual(['/'])
+
+  await page.evaluate(() => void window.__nav.toNamed('/agreement'))
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(homeLayer(page)).toBeVisible()
+  expect(await page.evaluate(() => window.__nav.routeNames)).toEqual(['/'])
+})

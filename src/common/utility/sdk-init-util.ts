@@ -1,0 +1,28 @@
+import { BjyLiveUi } from '@/platform/bjy-live'
+import { BjyPlaybackUi } from '@/platform/bjy-playback'
+import { AliyunFace } from '@/platform/aliyun-face'
+import { EnvConfig } from '@/env-config'
+import { setQTUserInfoFromCurrent } from './statistics-util'
+
+/** Starts the live-class UI SDK, then the playback UI SDK, with the vendor partner code; neither is awaited. */
+function _initBjy(): void {
+  const partnerCode = EnvConfig.bjyLiveSdkKey
+  void BjyLiveUi.initSDK({ domain: partnerCode })
+  void BjyPlaybackUi.initSDK({ customDomain: partnerCode })
+}
+
+function _initAliyunFacePlugin(): void {
+  console.log('initSDK: aliyun face plugin init')
+  void AliyunFace.init()
+}
+
+/**
+ * Starts the vendor SDKs that may run only after the privacy agreement was
+ * accepted, and sets the analytics user. Nothing is awaited: a native failure
+ * reaches the app's uncaught-error handler.
+ */
+export function initSDK(): void {
+  _initBjy()
+  setQTUserInfoFromCurrent()
+  _initAliyunFacePlugin()
+}

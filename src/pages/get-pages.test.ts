@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { pages } from './get-pages'
+import { pageNames } from './page-names'
+import { Nav } from '@/router/navigator'
+import { Registry } from '@/router/registry'
+import NavStack from '@/router/NavStack.vue'
+
+afterEach(() => {
+  Nav.reset()
+  Registry.reset()
+})
+
+describe('route table', () => {
+  it('lists 41 distinct routes, starting with the home shell', () => {
+    const names = pages.map((p) => p.name)
+    expect(names).toHaveLength(41)
+    expect(new Set(names).size).toBe(41)
+    expect(names[0]).toBe('/')
+    expect(names.every((n) => n.startsWith('/'))).toBe(true)
+  })
+
+  it('has a page name only for routes of the table', () => {
+    const names = new Set(pages.map((p) => p.name))
+    expect(Object.keys(pageNames).filter((route) => !names.has(route))).toEqual([])
+  })
+
+  it('opens every page not built yet as a plain notice with a working back button', async () => {
+    Nav.init({ pages })
+    const wrapper = mount(NavStack)
+    await nextTick()
+    for (const { name } of pages.slice(1)) {
+      void Nav.toNamed(name, { from: 'test' })
+      await nextTick()
+      const top = wrapper.findAll('.nav-layer').at(-1)!
+      expect(top.text(), name).toContain('该页面尚未开放')
+      expect(top.attributes('args')).toBeUndefined()
+      await top.find('button').trigger('click')
+      expect(Nav.routeNames, name).toEqual(['/'])
+      await nextTick()
+    }
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,53 @@
+/**
+ * The route table, in the app's order: one line per route. A route whose page
+ * is not written yet shows `notBuilt(title)`; replace it with the page (and its
+ * `binding`, when a controller is registered on push) as the page lands.
+ * Page statistics names live beside this table in page-names.ts.
+ */
+import type { GetPage } from '@/router/navigator'
+import { notBuilt } from './placeholder/not-built'
+import HomePlaceholder from './placeholder/HomePlaceholder.vue'
+
+export const pages: readonly GetPage[] = [
+  { name: '/', page: HomePlaceholder },
+  { name: '/webviewPage', page: notBuilt('网页') },
+  { name: '/video', page: notBuilt('视频播放页') },
+  { name: '/class', page: notBuilt('课表页') },
+  { name: '/course', page: notBuilt('课程页') },
+  { name: '/student2', page: notBuilt('订单列表页') },
+  { name: '/mine_page', page: notBuilt('我的页') },
+  { name: '/online_consult_page', page: notBuilt('在线咨询页') },
+  { name: '/mine_about_page', page: notBuilt('关于望川青枫页') },
+  { name: '/login', page: notBuilt('登录页') },
+  { name: '/mine_set_page', page: notBuilt('设置页') },
+  { name: '/setPassword', page: notBuilt('设置登录密码页') },
+  { name: '/home', page: notBuilt('首页') },
+  { name: '/classDetail', page: notBuilt('课节详情页') },
+  { name: '/course_detail', page: notBuilt('课程详情页') },
+  { name: '/teacher_detail', page: notBuilt('教师详情页') },
+  { name: '/student_account_page', page: notBuilt('学员账户页') },
+  { name: '/student_refund_page', page: notBuilt('退费申请页') },
+  { name: '/videoCourse', page: notBuilt('录播课程页') },
+  { name: '/videoCourseDetail', page: notBuilt('录播课程详情页') },
+  { name: '/section_page', page: notBuilt('班级页') },
+  { name: '/homework_list_page', page: notBuilt('作业列表页') },
+  { name: '/homework_page', page: notBuilt('作业页') },
+  { name: '/section_detail_page', page: notBuilt('班级详情页') },
+  { name: '/section_resource_page', page: notBuilt('班级资料页') },
+  { name: '/section_resource_list_page', page: notBuilt('班级资料列表页') },
+  { name: '/mock_student_page', page: notBuilt('学员数据调试页') },
+  { name: '/PDF', page: notBuilt('PDF预览页') },
+  { name: '/image', page: notBuilt('图片预览页') },
+  { name: '/agreement', page: notBuilt('收货地址页') },
+  { name: '/addressEdit', page: notBuilt('地址编辑页') },
+  { name: '/student_report', page: notBuilt('学生报告页') },
+  { name: '/bindPhoneNumPage', page: notBuilt('绑定手机号页') },
+  { name: '/aiWebWidget', page: notBuilt('远帆AI页') },
+  { name: '/aiDetailWidget', page: notBuilt('AI详情页') },
+  { name: '/refund_processing_page', page: notBuilt('退费处理中页') },
+  { name: '/switch_student_page', page: notBuilt('切换学员页') },
+  { name: '/edit_user_info_page', page: notBuilt('编辑学员资料页') },
+  { name: '/add_student_page', page: notBuilt('添加学员页') },
+  { name: '/learning', page: notBuilt('学习页') },
+  { name: '/classesRecordedCourse', page: notBuilt('班级录播课页') },
+]

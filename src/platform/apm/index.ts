@@ -1,0 +1,3 @@
+export * from './definitions'
+export { Apm } from './plugin'
+export { ApmSdk, ApmWidgetsBinding, type ApmSettings } from './apm-sdk'
