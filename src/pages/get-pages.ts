@@ -7,6 +7,9 @@
 import type { GetPage } from '@/router/navigator'
 import { notBuilt } from './placeholder/not-built'
 import HomePlaceholder from './placeholder/HomePlaceholder.vue'
+import LoginPage from './login/page/LoginPage.vue'
+import SetPasswordPage from './login/page/SetPasswordPage.vue'
+import { loginBinding, setPasswordBinding } from './login/bindings'
 
 export const pages: readonly GetPage[] = [
   { name: '/', page: HomePlaceholder },
@@ -18,9 +21,9 @@ export const pages: readonly GetPage[] = [
   { name: '/mine_page', page: notBuilt('我的页') },
   { name: '/online_consult_page', page: notBuilt('在线咨询页') },
   { name: '/mine_about_page', page: notBuilt('关于望川青枫页') },
-  { name: '/login', page: notBuilt('登录页') },
+  { name: '/login', page: LoginPage, binding: loginBinding },
   { name: '/mine_set_page', page: notBuilt('设置页') },
-  { name: '/setPassword', page: notBuilt('设置登录密码页') },
+  { name: '/setPassword', page: SetPasswordPage, binding: setPasswordBinding },
   { name: '/home', page: notBuilt('首页') },
   { name: '/classDetail', page: notBuilt('课节详情页') },
   { name: '/course_detail', page: notBuilt('课程详情页') },

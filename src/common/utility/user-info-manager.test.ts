@@ -161,7 +161,7 @@ describe('tokens in storage', () => {
 describe('current student and student list', () => {
   it('stores the current student without its tokens, then sets the analytics identity from it', () => {
     const seen: Array<string | null | undefined> = []
-    vi.spyOn(StatisticsUtil, 'setQTUserInfoFromCurrent').mockImplementation(() => {
+    vi.spyOn(StatisticsUtil, 'signIn').mockImplementation(() => {
       seen.push(UserInfoManager.getCurrentStudentInfo()?.studentUserId)
     })
     expect(UserInfoManager.isHaveCurrentStudentInfo).toBe(false)

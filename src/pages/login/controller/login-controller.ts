@@ -1,0 +1,411 @@
+import { reactive, ref, watch, type WatchStopHandle } from 'vue'
+import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
+import { EventBusManager, LoginEvent } from '@/common/utility/event-bus'
+import { SpUtil } from '@/common/utility/sp-util'
+import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { LoginEntity } from '@/pages/login/model/login-entity'
+import { Nav } from '@/router/navigator'
+import type { Controller } from '@/router/registry'
+import { FocusNode, TextController } from '../widget/text-controller'
+import { isPhone } from '../utility/phone-rules'
+import { describeDecodeError, SavedPasswords } from '../utility/saved-passwords'
+import { SmsCountdown } from '../utility/sms-countdown'
+import { checkBeforeGetCode, passCaptcha, requestSmsCode } from '../utility/sms-code'
+import { requestDone } from '../utility/request-done'
+import { reportAppError } from '../utility/report-error'
+import { WindowMetrics } from '../utility/window-metrics'
+
+export const PREVIOUS_PHONE_KEY = 'previous_phone'
+export const CODE_LOGIN_PATH = '/api/v1.0/auth-platform/login/1/type'
+export const CHECK_CAPTCHA_PATH = '/api/v1.0/auth-platform/check-captcha'
+export const PASSWORD_LOGIN_PATH = '/api/v1.0/auth-platform/login/password'
+
+const MODEL = 'account_lifecycle'
+
+/** Controller of "/login": sign-in by account and password or by phone and SMS code. */
+export class LoginController implements Controller {
+  /** Account in password mode, phone in code mode: one text for both. */
+  readonly accountController = new TextController()
+  readonly codeController = new TextController()
+  readonly passwordController = new TextController()
+  readonly accountFocus = new FocusNode()
+  readonly codeFocus = new FocusNode()
+  readonly passwordFocus = new FocusNode()
+  readonly isPasswordMode = ref(true)
+  readonly loginEnabled = ref(false)
+  readonly accountHasText = ref(false)
+  readonly passwordHasText = ref(false)
+  readonly codeHasText = ref(false)
+  readonly countdown = new SmsCountdown()
+  readonly countdownText = this.countdown.countdownText
+  readonly canSendCode = this.countdown.canSendCode
+  /** The agreement row's tick; written only by the row. */
+  agreementAccepted = false
+  readonly rememberPassword = ref(false)
+  readonly keyboardVisible = ref(false)
+  readonly savedPasswords = reactive(new Map<string, string>())
+  /** Settles once the remembered passwords and the previous account are restored. */
+  ready: Promise<void> = Promise.resolve()
+
+  private _signingIn = false
+  private _gettingCode = false
+  private _closed = false
+  /** The password text was put there from memory and not edited since. */
+  private _passwordFromMemory = false
+  private _settingPassword = false
+  private _stopMetrics?: () => void
+  private _stopKeyboardWatch?: WatchStopHandle
+
+  onInit(): void {
+    this.checkLoginBtnStatus()
+    this.ready = this._restore()
+    this._stopMetrics = WindowMetrics.observe()
+    this._stopKeyboardWatch = watch(WindowMetrics.keyboardVisible, () => this.didChangeMetrics(), { flush: 'sync' })
+    this.didChangeMetrics()
+    this.trackPageEvent()
+  }
+
+  onClose(): void {
+    this._closed = true
+    for (const c of [this.accountController, this.codeController, this.passwordController]) c.dispose()
+    for (const f of [this.accountFocus, this.codeFocus, this.passwordFocus]) f.dispose()
+    this._stopKeyboardWatch?.()
+    this._stopMetrics?.()
+    this.countdown.cancel()
+  }
+
+  /** True while a sign-in runs; a second tap is ignored then. */
+  get signingIn(): boolean {
+    return this._signingIn
+  }
+
+  checkLoginBtnStatus(): void {
+    this.accountController.addListener((text) => {
+      this._verifyInputs()
+      this.accountHasText.value = text.length > 0
+      if (text.length > 0) this.autoFillPassword(text)
+    })
+    this.codeController.addListener((text) => {
+      this._verifyInputs()
+      this.codeHasText.value = text.length > 0
+    })
+    this.passwordController.addListener((text) => {
+      if (!this._settingPassword) this._passwordFromMemory = false
+      this._verifyInputs()
+      this.passwordHasText.value = text.length > 0
+    })
+  }
+
+  _verifyInputs(): void {
+    const account = this.accountController.value
+    this.loginEnabled.value = this.isPasswordMode.value
+      ? account.length > 0 && this.passwordController.value.length > 0
+      : account.length >= 11 && this.codeController.value.length > 0
+  }
+
+  autoFillPassword(account: string): void {
+    if (!this.isPasswordMode.value) return
+    if (!this.savedPasswords.has(account)) {
+      // Only a password that came from memory goes; one the user typed stays.
+      if (this.passwordController.value.length > 0 && this._passwordFromMemory) this._setPassword('')
+      this.rememberPassword.value = false
+      return
+    }
+    const saved = this.savedPasswords.get(account)
+    if (!saved) return
+    if (saved !== this.passwordController.value) {
+      this._setPassword(saved, true)
+      this.rememberPassword.value = true
+    }
+  }
+
+  async loadSavedPasswords(): Promise<void> {
+    let storeReadable = true
+    let stored = ''
+    try {
+      stored = await SavedPasswords.read()
+    } catch (e) {
+      storeReadable = false
+      console.log('加载保存的密码失败: ' + describeDecodeError(e))
+    }
+    if (stored) {
+      try {
+        const map = SavedPasswords.decode(stored)
+        this.savedPasswords.clear()
+        for (const [account, password] of map) this.savedPasswords.set(account, password)
+      } catch (e) {
+        console.log('加载保存的密码失败: ' + describeDecodeError(e))
+      }
+    }
+    const legacy = SavedPasswords.readLegacy()
+    // Move the old plain-text preference into the protected store, once.
+    if (!legacy || !storeReadable) return
+    let legacyEntries: Map<string, string> | undefined
+    try {
+      legacyEntries = SavedPasswords.decode(legacy)
+    } catch (e) {
+      console.log('加载保存的密码失败: ' + describeDecodeError(e))
+    }
+    try {
+      if (legacyEntries) {
+        for (const [account, password] of legacyEntries) {
+          if (!this.savedPasswords.has(account)) this.savedPasswords.set(account, password)
+        }
+        await SavedPasswords.write(this.savedPasswords)
+      }
+      SavedPasswords.removeLegacy()
+    } catch (e) {
+      // The preference stays until the protected store has taken its entries.
+      console.log('保存密码失败: ' + describeDecodeError(e))
+    }
+  }
+
+  savePasswordsToStorage(): Promise<void> {
+    return SavedPasswords.write(new Map(this.savedPasswords)).catch((e) => {
+      console.log('保存密码失败: ' + describeDecodeError(e))
+    })
+  }
+
+  switchLoginMode(): void {
+    this.isPasswordMode.value = !this.isPasswordMode.value
+    if (this.isPasswordMode.value) {
+      this.codeController.clear()
+      this.accountFocus.unfocus()
+      this.codeFocus.unfocus()
+    } else {
+      this._setPassword('')
+      this.accountFocus.unfocus()
+      this.passwordFocus.unfocus()
+    }
+    this.accountController.clear()
+    this._verifyInputs()
+  }
+
+  /** Reads the keyboard state from the window's metrics. */
+  didChangeMetrics(): void {
+    const visible = WindowMetrics.keyboardVisible.value
+    if (this.keyboardVisible.value !== visible) this.keyboardVisible.value = visible
+  }
+
+  /** The account field's clear icon: the password goes with the account. */
+  onAccountCleared(): void {
+    this._setPassword('')
+    if (this.rememberPassword.value) this.rememberPassword.value = false
+  }
+
+  toggleRememberPassword(): void {
+    this.rememberPassword.value = !this.rememberPassword.value
+  }
+
+  openSetPassword(): void {
+    void Nav.toNamed('/setPassword')
+  }
+
+  /** The back icon: leaves without a result. */
+  close(): void {
+    for (const f of [this.accountFocus, this.codeFocus, this.passwordFocus]) f.unfocus()
+    Nav.back()
+  }
+
+  async onGetCodeTap(): Promise<void> {
+    if (this._gettingCode || !this.canSendCode.value) return
+    this._gettingCode = true
+    try {
+      const captcha = await checkBeforeGetCode(this.accountController.value)
+      if (captcha === undefined || this._closed) return
+      await this.sendVerifyCode(captcha)
+    } finally {
+      this._gettingCode = false
+    }
+  }
+
+  async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
+    const sent = await requestSmsCode(this.accountController.value, captchaVerifyParam)
+    if (!sent || this._closed) return
+    ZRToast.show('验证码已发送')
+    this.countdown.start()
+  }
+
+  async onLoginTap(): Promise<void> {
+    if (this._signingIn) return
+    this.passwordFocus.unfocus()
+    this.codeFocus.unfocus()
+    this.accountFocus.unfocus()
+    if (this.accountController.value.length === 0) {
+      ZRToast.show('请输入账号')
+      return
+    }
+    if (!this.agreementAccepted) {
+      ZRToast.show('请先阅读并同意协议')
+      return
+    }
+    this._signingIn = true
+    try {
+      await this.ready
+      if (this._closed) return
+      if (this.isPasswordMode.value) await this.checkCaptchaAndLogin()
+      else await this.captchaLogin()
+    } finally {
+      this._signingIn = false
+    }
+  }
+
+  async captchaLogin(): Promise<void> {
+    if (this.codeController.value.length === 0) {
+      ZRToast.show('请输入验证码')
+      return
+    }
+    const phone = this.accountController.value
+    await requestDone((done) =>
+      HttpUtils.post(
+        (_code, message) => {
+          this._onLoginFailure(phone, message)
+          done()
+        },
+        { phone, code: this.codeController.value },
+        CODE_LOGIN_PATH,
+        {
+          fromJson: LoginEntity.fromJson,
+          onSuccess: (data) => {
+            this._onLoginSuccess(data, phone)
+            done()
+          },
+        },
+      ),
+    )
+  }
+
+  async checkCaptchaAndLogin(): Promise<void> {
+    if (this.passwordController.value.length === 0) {
+      ZRToast.show('请输入密码')
+      return
+    }
+    let answered = false
+    let answer: unknown
+    await requestDone((done) =>
+      HttpUtils.get(
+        (code, message) => {
+          toastRequestError(code, message)
+          done()
+        },
+        { username: this.accountController.value },
+        CHECK_CAPTCHA_PATH,
+        {
+          onSuccess: (data) => {
+            answered = true
+            answer = data
+            done()
+          },
+        },
+      ),
+    )
+    if (!answered || this._closed) return
+    if (answer === false) {
+      await this.pswLogin('')
+    } else if (answer === true) {
+      const captcha = await passCaptcha()
+      if (captcha === undefined || this._closed) return
+      await this.pswLogin(captcha)
+    }
+  }
+
+  async pswLogin(captchaVerifyParam: string): Promise<void> {
+    const account = this.accountController.value
+    const password = this.passwordController.value
+    await requestDone((done) =>
+      HttpUtils.post(
+        (_code, message) => {
+          this._onLoginFailure(account, message)
+          done()
+        },
+        { phone: account, password, captchaVerifyParam },
+        PASSWORD_LOGIN_PATH,
+        {
+          fromJson: LoginEntity.fromJson,
+          onSuccess: (data) => {
+            this._onLoginSuccess(data, account, password)
+            done()
+          },
+        },
+      ),
+    )
+  }
+
+  trackPageEvent(): void {
+    StatisticsUtil.trackEventWithPage('page_login', '登录页面', { model: MODEL })
+  }
+
+  trackEvent(success: boolean, account: string, failReason = ''): void {
+    const properties: Record<string, unknown> = {
+      login_type: isPhone(account) ? '手机号' : '账号',
+      request_result: success ? '成功' : '失败',
+    }
+    if (!success) properties.request_fail_reason = failReason
+    properties.model = MODEL
+    StatisticsUtil.trackEvent('login_button_click', properties)
+  }
+
+  /** `password` is given for a password sign-in only. */
+  private _onLoginSuccess(data: unknown, account: string, password?: string): void {
+    // The user left the page meanwhile: no result is owed, nothing is stored.
+    if (this._closed) return
+    if (!isLoginEntity(data)) {
+      this._onLoginFailure(account, '登录失败，请稍后重试')
+      return
+    }
+    try {
+      UserInfoManager.saveToken(data)
+    } catch (e) {
+      reportAppError(e)
+      return
+    }
+    SpUtil.putString(PREVIOUS_PHONE_KEY, account)
+    if (password !== undefined) {
+      if (this.rememberPassword.value) {
+        this.savedPasswords.set(account, password)
+        void this.savePasswordsToStorage()
+      } else if (this.savedPasswords.has(account)) {
+        this.savedPasswords.delete(account)
+        void this.savePasswordsToStorage()
+      }
+    }
+    EventBusManager.eventBus.fire(new LoginEvent())
+    this.trackEvent(true, account)
+    Nav.back(true)
+  }
+
+  private _onLoginFailure(account: string, message: string): void {
+    if (this._closed) return
+    this.trackEvent(false, account, message)
+    ZRToast.show(message)
+  }
+
+  private async _restore(): Promise<void> {
+    await this.loadSavedPasswords()
+    if (this._closed) return
+    const previous = SpUtil.getString(PREVIOUS_PHONE_KEY) ?? ''
+    // Whatever the user typed while the store was read wins.
+    if (previous.length === 0 || this.accountController.value.length > 0) return
+    this.accountController.value = previous
+    if (this.savedPasswords.has(previous)) {
+      this._setPassword(this.savedPasswords.get(previous) ?? '', true)
+      this.rememberPassword.value = true
+    }
+  }
+
+  private _setPassword(text: string, fromMemory = false): void {
+    this._settingPassword = true
+    try {
+      this.passwordController.value = text
+    } finally {
+      this._settingPassword = false
+    }
+    this._passwordFromMemory = fromMemory && text.length > 0
+  }
+}
+
+function isLoginEntity(data: unknown): data is LoginEntity {
+  return typeof data === 'object' && data !== null && typeof (data as LoginEntity).accessToken === 'string'
+}

@@ -1,0 +1,156 @@
+import { ref } from 'vue'
+import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { Nav } from '@/router/navigator'
+import type { Controller } from '@/router/registry'
+import { FocusNode, TextController } from '../widget/text-controller'
+import { SmsCountdown } from '../utility/sms-countdown'
+import { checkBeforeGetCode, passCaptcha, requestSmsCode } from '../utility/sms-code'
+import { requestDone } from '../utility/request-done'
+
+export const RESET_PASSWORD_PATH = '/api/v1.0/user-center/user/resetPassword'
+
+const passwordRule = /^(?=.*[0-9])(?=.*[a-z])(?=.*[A-Z])(?=.*[@#$%^&+=!])(?=\S+$).{12,}$/
+
+/** Controller of "/setPassword": a new password for a phone proven by an SMS code. */
+export class SetPasswordController implements Controller {
+  readonly phoneController = new TextController()
+  readonly codeController = new TextController()
+  readonly passwordController = new TextController()
+  readonly phoneFocus = new FocusNode()
+  readonly codeFocus = new FocusNode()
+  readonly passwordFocus = new FocusNode()
+  readonly phoneHasText = ref(false)
+  readonly passwordHasText = ref(false)
+  readonly codeHasText = ref(false)
+  readonly completeEnabled = ref(false)
+  readonly countdown = new SmsCountdown()
+  readonly countdownText = this.countdown.countdownText
+  readonly canSendCode = this.countdown.canSendCode
+
+  private _gettingCode = false
+  private _submitting = false
+  private _closed = false
+
+  onInit(): void {
+    this.checkLoginBtnStatus()
+    const phone = UserInfoManager.getToken()?.phoneNo
+    if (typeof phone === 'string' && phone.length > 0) this.phoneController.value = phone
+  }
+
+  onClose(): void {
+    this._closed = true
+    for (const c of [this.phoneController, this.codeController, this.passwordController]) c.dispose()
+    for (const f of [this.phoneFocus, this.codeFocus, this.passwordFocus]) f.dispose()
+    this.countdown.cancel()
+  }
+
+  get submitting(): boolean {
+    return this._submitting
+  }
+
+  checkLoginBtnStatus(): void {
+    this.phoneController.addListener((text) => {
+      this._verifyInputs()
+      this.phoneHasText.value = text.length > 0
+    })
+    this.codeController.addListener((text) => {
+      this._verifyInputs()
+      this.codeHasText.value = text.length > 0
+    })
+    this.passwordController.addListener((text) => {
+      this._verifyInputs()
+      this.passwordHasText.value = text.length > 0
+    })
+  }
+
+  _verifyInputs(): void {
+    this.completeEnabled.value =
+      this.phoneController.value.length >= 11 && this.codeController.value.length > 0 && this.passwordController.value.length > 0
+  }
+
+  _isPasswordValid(text: string): boolean {
+    return text.length > 0 && passwordRule.test(text)
+  }
+
+  /** The close icon: leaves without a result. */
+  close(): void {
+    for (const f of [this.phoneFocus, this.codeFocus, this.passwordFocus]) f.unfocus()
+    Nav.back()
+  }
+
+  async onGetCodeTap(): Promise<void> {
+    if (this._gettingCode || !this.canSendCode.value) return
+    this._gettingCode = true
+    try {
+      const captcha = await checkBeforeGetCode(this.phoneController.value)
+      if (captcha === undefined || this._closed) return
+      await this.sendVerifyCode(captcha)
+    } finally {
+      this._gettingCode = false
+    }
+  }
+
+  async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
+    const sent = await requestSmsCode(this.phoneController.value, captchaVerifyParam)
+    if (!sent || this._closed) return
+    ZRToast.show('验证码已发送')
+    this.countdown.start()
+  }
+
+  async onCompleteTap(): Promise<void> {
+    if (this._submitting) return
+    this.passwordFocus.unfocus()
+    this.codeFocus.unfocus()
+    this.phoneFocus.unfocus()
+    if (this.phoneController.value.length === 0) {
+      ZRToast.show('请输入手机号')
+      return
+    }
+    if (this.codeController.value.length === 0) {
+      ZRToast.show('请输入验证码')
+      return
+    }
+    if (!this._isPasswordValid(this.passwordController.value)) {
+      ZRToast.show('请按照规则正确输入密码')
+      return
+    }
+    this._submitting = true
+    try {
+      const captcha = await passCaptcha()
+      if (captcha === undefined || this._closed) return
+      await this.setNewPsw(captcha)
+    } finally {
+      this._submitting = false
+    }
+  }
+
+  async setNewPsw(captchaVerifyParam: string): Promise<void> {
+    const body = {
+      phone: this.phoneController.value,
+      smsCode: this.codeController.value,
+      newPassword: this.passwordController.value,
+      captchaVerifyParam,
+    }
+    await requestDone((done) =>
+      HttpUtils.post(
+        (code, message) => {
+          toastRequestError(code, message)
+          done()
+        },
+        body,
+        RESET_PASSWORD_PATH,
+        {
+          onSuccessOnly: () => {
+            if (!this._closed) {
+              ZRToast.show('设置成功')
+              Nav.back()
+            }
+            done()
+          },
+        },
+      ),
+    )
+  }
+}

@@ -1,0 +1,68 @@
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import type { FocusNode, TextController } from './text-controller'
+
+export interface InputFieldProps {
+  controller: TextController
+  focusNode: FocusNode
+  height?: number
+  /** A number of pixels; left out, the box takes the width its parent allows. */
+  width?: number
+  fontSize?: number
+}
+
+/**
+ * Wires one <input> to its owner's text controller and focus node, and cuts
+ * typed or pasted text at `maxLength`.
+ */
+export function useInputField(props: InputFieldProps, maxLength?: number) {
+  const input = ref<HTMLInputElement>()
+  let composing = false
+
+  const boxStyle = computed(() => ({
+    height: `${props.height ?? 50}px`,
+    width: props.width === undefined || !Number.isFinite(props.width) ? '100%' : `${props.width}px`,
+  }))
+  const inputStyle = computed(() => ({ fontSize: `${props.fontSize ?? 15}px` }))
+
+  function take(el: HTMLInputElement): void {
+    let text = el.value
+    if (maxLength !== undefined && text.length > maxLength) {
+      text = text.slice(0, maxLength)
+      el.value = text
+    }
+    props.controller.value = text
+  }
+
+  const listeners = {
+    input: (e: Event) => {
+      if (!composing) take(e.target as HTMLInputElement)
+    },
+    compositionstart: () => {
+      composing = true
+    },
+    compositionend: (e: Event) => {
+      composing = false
+      take(e.target as HTMLInputElement)
+    },
+    focus: () => {
+      props.focusNode.hasFocus.value = true
+    },
+    blur: () => {
+      props.focusNode.hasFocus.value = false
+    },
+  }
+
+  function clear(): void {
+    props.controller.clear()
+    if (input.value) input.value.value = ''
+  }
+
+  onMounted(() => {
+    if (input.value) props.focusNode.attach(input.value)
+  })
+  onBeforeUnmount(() => {
+    if (input.value) props.focusNode.detach(input.value)
+  })
+
+  return { input, boxStyle, inputStyle, listeners, clear }
+}
