@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+
+const demoPage = readFileSync(resolve('demo/web/h5/bridge-demo.html'), 'utf8')
+const bridgeScript = readFileSync(resolve('demo/web/js/zr-bridge.js'), 'utf8')
+
+// The preview build has no harness pages: skip there rather than test the app's index page.
+test.beforeEach(async ({ request }) => {
+  const body = await (await request.get('/demo/harness/webview.html')).text()
+  test.skip(!body.includes('web container harness'), 'the harness pages are served by the dev server only (docs/web-container.md)')
+})
+
+const harness = (url: string) => `/demo/harness/webview.html?url=${encodeURIComponent(url)}`
+
+/** Serves the demo page and its bridge script as if from another host. */
+async function serveElsewhere(page: Page, origin: string) {
+  await page.route(`${origin}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (path.endsWith('/js/zr-bridge.js')) return route.fulfill({ contentType: 'text/javascript', body: bridgeScript })
+    if (path.endsWith('/bridge-demo.html')) return route.fulfill({ contentType: 'text/html; charset=utf-8', body: demoPage })
+    return route.fulfill({ status: 404, body: 'not found' })
+  })
+}
+
+test.describe('web container bridge', () => {
+  test('a demo page on the app H5 origin gets the user record', async ({ page, baseURL }) => {
+    await page.goto(harness(`${baseURL}/demo-h5/h5/bridge-demo.html`))
+    const frame = page.frameLocator('iframe')
+    await expect(frame.locator('#ready')).toHaveText('已就绪')
+    await frame.getByRole('button', { name: '获取用户信息' }).click()
+    await expect(frame.locator('#result')).toContainText('用户信息')
+    await expect(frame.locator('#result')).toContainText('"name": "李明轩"')
+    await expect(frame.locator('#result')).toContainText('"role": "customer"')
+    await page.screenshot({ path: 'docs/screens/webview-bridge-demo.png' })
+    await frame.getByRole('button', { name: '模拟登录过期' }).click()
+    await expect(frame.locator('#result')).toContainText('"success": true')
+    await expect(page.getByText('页面加载失败')).toHaveCount(0)
+  })
+
+  test('the same page from another origin is answered, but never with the user record', async ({ page }) => {
+    await serveElsewhere(page, 'https://other.example')
+    await page.goto(harness('https://other.example/h5/bridge-demo.html'))
+    const frame = page.frameLocator('iframe')
+    // The bridge itself works there: the app answered the greeting and called ploverInitialized.
+    await expect(frame.locator('#ready')).toHaveText('已就绪')
+    await frame.getByRole('button', { name: '获取用户信息' }).click()
+    await expect(frame.locator('#result')).toContainText('调用失败')
+    await expect(frame.locator('#result')).not.toContainText('李明轩')
+    await page.screenshot({ path: 'docs/screens/webview-bridge-other-origin.png' })
+    await frame.getByRole('button', { name: '模拟登录过期' }).click()
+    await expect(frame.locator('#result')).toContainText('authExpired is not available')
+  })
+
+  test('a page reached by a link on another origin loses the user record', async ({ page, baseURL }) => {
+    await serveElsewhere(page, 'https://other.example')
+    await page.goto(harness(`${baseURL}/demo-h5/h5/bridge-demo.html`))
+    const frame = page.frameLocator('iframe')
+    await expect(frame.locator('#ready')).toHaveText('已就绪')
+    await frame.locator('body').evaluate(() => (location.href = 'https://other.example/h5/bridge-demo.html'))
+    await expect(frame.locator('#origin')).toHaveText('https://other.example')
+    await expect(frame.locator('#ready')).toHaveText('已就绪')
+    await frame.getByRole('button', { name: '获取用户信息' }).click()
+    await expect(frame.locator('#result')).toContainText('调用失败')
+  })
+
+  test.describe('error view', () => {
+    for (const url of ['javascript:alert(1)', 'file:///etc/passwd']) {
+      test(`nothing loads for ${url.split(':')[0]}:`, async ({ page }) => {
+        await page.goto(harness(url))
+        await expect(page.getByText('页面加载失败')).toBeVisible()
+        await expect(page.locator('iframe')).toHaveCount(0)
+      })
+    }
+
+    test('an HTTP error of the main page shows it, and "重新加载" loads again', async ({ page, baseURL }) => {
+      let fixed = false
+      await page.route('**/demo-h5/h5/flaky.html', (route) =>
+        fixed
+          ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: demoPage })
+          : route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>503</h1>' }),
+      )
+      await page.goto(harness(`${baseURL}/demo-h5/h5/flaky.html`))
+      await expect(page.getByText('页面加载失败')).toBeVisible()
+      await page.screenshot({ path: 'docs/screens/webview-error.png' })
+      fixed = true
+      await page.getByText('重新加载').click()
+      await expect(page.frameLocator('iframe').locator('#ready')).toHaveText('已就绪')
+      await expect(page.getByText('页面加载失败')).toHaveCount(0)
+    })
+
+    test('a missing picture inside the page shows nothing', async ({ page, baseURL }) => {
+      await page.route('**/demo-h5/h5/with-picture.html', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: demoPage.replace('<h1>', '<img src="/no-such-picture.png"><h1>') }),
+      )
+      await page.route('**/no-such-picture.png', (route) => route.fulfill({ status: 404, body: '' }))
+      await page.goto(harness(`${baseURL}/demo-h5/h5/with-picture.html`))
+      await expect(page.frameLocator('iframe').locator('#ready')).toHaveText('已就绪')
+      await expect(page.getByText('页面加载失败')).toHaveCount(0)
+    })
+  })
+})
+
+test('the generic web page shows its title bar over the container', async ({ page, baseURL }) => {
+  await page.goto(`/demo/harness/webview.html?page=1&title=${encodeURIComponent('桥接示例')}&url=${encodeURIComponent(`${baseURL}/demo-h5/h5/bridge-demo.html`)}`)
+  await expect(page.getByRole('heading', { name: '桥接示例' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(page.frameLocator('iframe').locator('#ready')).toHaveText('已就绪')
+  await page.screenshot({ path: 'docs/screens/webview-page.png' })
+})
+
+test.describe('click-captcha dialog', () => {
+  test('solving the challenge resolves show() with the result', async ({ page }) => {
+    await page.goto('/demo/harness/webview.html?captcha=1')
+    await page.getByRole('button', { name: '打开验证' }).click()
+    await expect(page.getByText('请点击验证')).toBeVisible()
+    const frame = page.frameLocator('.captcha-dialog iframe')
+    await expect(frame.locator('.glyph')).toHaveCount(5)
+    await page.screenshot({ path: 'docs/screens/captcha-dialog.png' })
+    const targets = (await frame.locator('#targets').textContent())!.split(' ')
+    for (const ch of targets) await frame.locator(`.glyph[data-char="${ch}"]`).click()
+    await expect(page.locator('.captcha-dialog')).toHaveCount(0)
+    const result = await page.locator('#result').textContent()
+    const proof = JSON.parse(Buffer.from(result!, 'base64').toString('utf8'))
+    expect(proof.kind).toBe('zr-click')
+    expect(proof.points).toHaveLength(3)
+  })
+
+  test('a wrong order asks again; a tap outside does not close; cancel resolves to nothing', async ({ page }) => {
+    await page.goto('/demo/harness/webview.html?captcha=1')
+    await page.getByRole('button', { name: '打开验证' }).click()
+    const frame = page.frameLocator('.captcha-dialog iframe')
+    await expect(frame.locator('.glyph')).toHaveCount(5)
+    const targets = (await frame.locator('#targets').textContent())!.split(' ')
+    for (const ch of [targets[1], targets[0], targets[2]]) await frame.locator(`.glyph[data-char="${ch}"]`).click()
+    await expect(frame.locator('#status')).toHaveText('验证失败，请重试')
+    await page.screenshot({ path: 'docs/screens/captcha-dialog-wrong.png' })
+    await expect(frame.locator('#status')).toHaveText('')
+    await page.mouse.click(10, 10)
+    await expect(page.locator('.captcha-dialog')).toHaveCount(1)
+    await page.getByText('取消验证').click()
+    await expect(page.locator('.captcha-dialog')).toHaveCount(0)
+    await expect(page.locator('#result')).toHaveText('已取消')
+  })
+})

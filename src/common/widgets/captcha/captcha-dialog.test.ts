@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { CaptchaDialog } from './captcha-dialog'
+import { OverlayStack } from '@/router/overlay-stack'
+import { fakeFrameWindow, fromPage } from '@/common/widgets/zr_webview/test-frame'
+
+vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn().mockRejectedValue(new Error('web')) } }))
+
+const APP = location.origin
+
+afterEach(() => {
+  OverlayStack.clear()
+  document.body.innerHTML = ''
+})
+
+/** Opens the dialog and gives its captcha frame a stand-in window. */
+async function open() {
+  const settled = vi.fn()
+  const shown = CaptchaDialog.show()
+  void shown.then(settled)
+  await flushPromises()
+  const frames = document.querySelectorAll('.captcha-dialog iframe')
+  const iframe = frames[frames.length - 1] as HTMLIFrameElement
+  const frame = fakeFrameWindow()
+  Object.defineProperty(iframe, 'contentWindow', { get: () => frame.win })
+  const call = (args: unknown[], origin = APP, source: unknown = frame.win, id = Math.random()) =>
+    fromPage(source, origin, { type: 'call', id, name: 'testInterface', args })
+  return { shown, settled, iframe, call, ...frame }
+}
+
+const dialogs = () => document.querySelectorAll('.captcha-dialog').length
+
+describe('CaptchaDialog', () => {
+  it('shows the captcha page in a card with its title and cancel', async () => {
+    const { iframe } = await open()
+    expect(document.body.textContent).toContain('请点击验证')
+    expect(document.body.textContent).toContain('取消验证')
+    expect(iframe.getAttribute('src')).toBe(`${APP}/assets/captcha/index.html`)
+  })
+
+  it('resolves to the text its own page delivers, and closes', async () => {
+    const { shown, call } = await open()
+    call(['eyJraW5kIjoiemItY2xpY2sifQ=='])
+    await expect(shown).resolves.toBe('eyJraW5kIjoiemItY2xpY2sifQ==')
+    expect(dialogs()).toBe(0)
+    expect(OverlayStack.size).toBe(0)
+  })
+
+  it('takes an empty text as a result', async () => {
+    const { shown, call } = await open()
+    call([''])
+    await expect(shown).resolves.toBe('')
+  })
+
+  it('resolves to nothing on "取消验证"', async () => {
+    const { shown } = await open()
+    ;(document.querySelector('.captcha-dialog__cancel') as HTMLElement).click()
+    await expect(shown).resolves.toBeUndefined()
+    expect(dialogs()).toBe(0)
+  })
+
+  it('stays open on back and on a tap outside the card', async () => {
+    const { settled } = await open()
+    expect(OverlayStack.handleBack()).toBe(true)
+    ;(document.querySelector('.captcha-dialog') as HTMLElement).click()
+    await flushPromises()
+    expect(settled).not.toHaveBeenCalled()
+    expect(dialogs()).toBe(1)
+  })
+
+  it.each([
+    ['another window', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], APP, fakeFrameWindow().win)],
+    ['its frame led to another origin', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], 'https://evil.example')],
+    ['a result that is no text', (c: Awaited<ReturnType<typeof open>>) => c.call([{ token: 'x' }])],
+    ['no argument', (c: Awaited<ReturnType<typeof open>>) => c.call([])],
+  ])('ignores %s and stays open', async (_label, act) => {
+    const c = await open()
+    act(c)
+    await flushPromises()
+    expect(c.settled).not.toHaveBeenCalled()
+    expect(dialogs()).toBe(1)
+  })
+
+  it('takes one result only; a late second call closes nothing else', async () => {
+    const first = await open()
+    first.call(['one'])
+    first.call(['two'])
+    await expect(first.shown).resolves.toBe('one')
+    const second = await open()
+    first.call(['late'])
+    await flushPromises()
+    expect(second.settled).not.toHaveBeenCalled()
+    expect(dialogs()).toBe(1)
+  })
+})

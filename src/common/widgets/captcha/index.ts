@@ -1,0 +1,2 @@
+export { CaptchaDialog } from './captcha-dialog'
+export { default as CaptchaWidget } from './CaptchaWidget.vue'

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { authExpiredHandler } from './auth-expired-handler'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { Nav } from '@/router/navigator'
+
+const caller = { origin: 'http://localhost:3000' }
+let calls: string[]
+
+beforeEach(() => {
+  calls = []
+  vi.spyOn(UserInfoManager, 'loginOut').mockImplementation(async () => void calls.push('loginOut'))
+  vi.spyOn(ZRToast, 'show').mockImplementation((t) => void calls.push(`toast ${t}`))
+  vi.spyOn(Nav, 'offAllNamed').mockImplementation(async (n) => void calls.push(`offAllNamed ${n}`))
+  vi.spyOn(Nav, 'toNamed').mockImplementation(async (n) => void calls.push(`toNamed ${n}`))
+})
+
+const run = (...args: unknown[]) => authExpiredHandler().handler(args, caller)
+
+describe('authExpired', () => {
+  it('on code 401 toasts, signs out and leaves the home shell with sign-in on top', async () => {
+    await expect(run(JSON.stringify({ code: 401, message: '登录已过期' }))).resolves.toEqual({ success: true })
+    expect(calls).toEqual(['toast 登录已过期', 'loginOut', 'offAllNamed /', 'toNamed /login'])
+  })
+
+  it('with an empty message signs out without a toast', async () => {
+    await expect(run('{"code":401,"message":""}')).resolves.toEqual({ success: true })
+    expect(calls).toEqual(['loginOut', 'offAllNamed /', 'toNamed /login'])
+  })
+
+  it.each([
+    ['the text "401"', '{"code":"401","message":"x"}'],
+    ['another code', '{"code":500}'],
+    ['no code', '{}'],
+    ['JSON null', 'null'],
+  ])('with %s only answers', async (_label, arg) => {
+    await expect(run(arg)).resolves.toEqual({ success: true })
+    expect(calls).toEqual([])
+  })
+
+  it.each([
+    ['no argument', []],
+    ['text that is not JSON', ['{code:401}']],
+    ['an object instead of its JSON text', [{ code: 401 }]],
+    ['JSON that is no object', ['[401]']],
+  ])('fails with %s', async (_label, args) => {
+    await expect(run(...(args as unknown[]))).rejects.toThrow()
+    expect(calls).toEqual([])
+  })
+
+  it('does not wait for the sign-out', async () => {
+    vi.mocked(UserInfoManager.loginOut).mockImplementation(() => new Promise(() => {}))
+    await expect(run('{"code":401}')).resolves.toEqual({ success: true })
+    expect(calls).toEqual(['offAllNamed /', 'toNamed /login'])
+  })
+})

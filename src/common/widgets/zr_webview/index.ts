@@ -1,0 +1,6 @@
+export { default as ZrCustomWebView } from './ZrCustomWebView.vue'
+export { JsHandler, type JsCaller } from './js-handler'
+export { InvokeJsFunctionController, type ZrCustomWebViewState } from './invoke-js-function-controller'
+export { WebViewUtils } from './web-view-utils'
+export { ZrWebViewController } from './zr-web-view-controller'
+export { bridgeClientSource } from './bridge-client'

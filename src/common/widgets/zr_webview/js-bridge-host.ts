@@ -1,0 +1,136 @@
+import { readPageMessage, tagAppMessage, type AppMessage } from './bridge-client'
+import type { JsHandler } from './js-handler'
+import { WebViewUtils } from './web-view-utils'
+
+/** Handlers that hand out or end the session: they answer only pages on the app's own origins. */
+const OWN_ORIGIN_ONLY = new Set(['getUserInfo', 'authExpired'])
+
+export interface JsBridgeHostOptions {
+  /** The window of the container's frame, or null while there is none. */
+  frameWindow: () => Window | null
+  /** Registered once, in order; a later entry replaces an earlier one of the same name. */
+  handlers: readonly JsHandler[]
+  userAgent?: string
+  initialData?: Record<string, unknown>
+  /** A handler threw (the page's call fails as well). */
+  onHandlerError?: (name: string, error: string) => void
+  /** A document in the frame has greeted the app. */
+  onHello?: (origin: string) => void
+  /** The document that greeted last is going away: a navigation has started. */
+  onBye?: () => void
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/**
+ * The app's end of the bridge for one frame. It listens to messages on the
+ * app's window and acts only on those whose source is its frame's window and
+ * whose origin is an http(s) origin; answers go back to that exact origin.
+ */
+export class JsBridgeHost {
+  private readonly handlers = new Map<string, JsHandler>()
+  private page?: { doc: string; origin: string }
+  private listening?: Window
+  private readonly listener = (event: MessageEvent) => void this.handleMessage(event)
+
+  constructor(private readonly options: JsBridgeHostOptions) {
+    for (const entry of options.handlers) this.handlers.set(entry.name, entry)
+  }
+
+  start(on: Window = window): void {
+    this.stop()
+    on.addEventListener('message', this.listener)
+    this.listening = on
+  }
+
+  stop(): void {
+    this.listening?.removeEventListener('message', this.listener)
+    this.listening = undefined
+    this.page = undefined
+  }
+
+  /** The origin of the document that greeted last, while it is there. */
+  get pageOrigin(): string | undefined {
+    return this.page?.origin
+  }
+
+  /** Forgets the current document (a load the app started). */
+  forgetPage(): void {
+    this.page = undefined
+  }
+
+  /** Posts to the current document's origin; false when no document with the bridge is known. */
+  post(message: AppMessage): boolean {
+    const win = this.options.frameWindow()
+    if (!win || !this.page) return false
+    win.postMessage(tagAppMessage(message), this.page.origin)
+    return true
+  }
+
+  async handleMessage(event: MessageEvent): Promise<void> {
+    if (!this.listening) return
+    const win = this.options.frameWindow()
+    if (!win || event.source !== win) return
+    const origin = event.origin
+    if (!WebViewUtils.isWebOrigin(origin)) return
+    const message = readPageMessage(event.data)
+    if (!message) return
+
+    switch (message.type) {
+      case 'hello': {
+        this.page = { doc: message.doc, origin }
+        const welcome: AppMessage = { type: 'welcome', doc: message.doc, userAgent: this.options.userAgent ?? null }
+        const data = this.options.initialData
+        if (data && Object.keys(data).length) welcome.initialData = JSON.parse(JSON.stringify(data))
+        win.postMessage(tagAppMessage(welcome), origin)
+        this.options.onHello?.(origin)
+        return
+      }
+      case 'bye':
+        if (this.page?.doc === message.doc) {
+          this.page = undefined
+          this.options.onBye?.()
+        }
+        return
+      case 'call': {
+        const reply = await this.answer(message.name, message.args, origin)
+        // A page that left meanwhile, or a host that stopped, gets nothing; the browser drops a reply to an origin the frame no longer has.
+        if (!this.listening) return
+        win.postMessage(tagAppMessage({ id: message.id, ...reply } as AppMessage), origin)
+        return
+      }
+    }
+  }
+
+  private async answer(
+    name: string,
+    args: unknown[],
+    origin: string,
+  ): Promise<{ type: 'reply'; ok: true; value: unknown } | { type: 'reply'; ok: false; error: string }> {
+    const entry = this.handlers.get(name)
+    if (!entry) return { type: 'reply', ok: false, error: `no handler named ${name}` }
+    if (OWN_ORIGIN_ONLY.has(name) && !WebViewUtils.isOwnOrigin(origin)) {
+      return { type: 'reply', ok: false, error: `${name} is not available to this page` }
+    }
+    try {
+      const result = await entry.handler(args, { origin })
+      return { type: 'reply', ok: true, value: toBridgeValue(result) }
+    } catch (e) {
+      const text = errorText(e)
+      this.options.onHandlerError?.(name, text)
+      return { type: 'reply', ok: false, error: text }
+    }
+  }
+}
+
+/** A handler's result as the page receives it: records as their JSON objects, nothing as null. */
+export function toBridgeValue(result: unknown): unknown {
+  const text = JSON.stringify(result, (_key, v: unknown) =>
+    v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function'
+      ? (v as { toJson: () => unknown }).toJson()
+      : v,
+  )
+  return text === undefined ? null : JSON.parse(text)
+}

@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it, vi } from 'vitest'
+import { bridgeClientSource } from './bridge-client'
+
+const APP = 'https://localhost'
+
+/** Runs the page script in a stand-in page window framed by a stand-in app window. */
+function page(extra: Record<string, unknown> = {}) {
+  const toApp: { message: Record<string, unknown>; targetOrigin: string }[] = []
+  const listeners: Record<string, ((e: unknown) => void)[]> = {}
+  const parent = { postMessage: vi.fn((message: Record<string, unknown>, targetOrigin: string) => toApp.push({ message, targetOrigin })) }
+  const win: Record<string, unknown> = {
+    parent,
+    document: { readyState: 'complete' },
+    location: { reload: vi.fn() },
+    console: { warn: vi.fn() },
+    addEventListener: (type: string, fn: (e: unknown) => void) => (listeners[type] ??= []).push(fn),
+    ...extra,
+  }
+  new Function('window', bridgeClientSource)(win)
+  const bridge = win.zrBridge as { callHandler: (name: string, ...args: unknown[]) => Promise<unknown>; userAgent: string | null; inApp: boolean }
+  const doc = toApp[0]?.message.doc
+  const fire = (type: string, event: unknown) => listeners[type]?.forEach((fn) => fn(event))
+  const fromApp = (data: Record<string, unknown>, origin = APP, source: unknown = parent) =>
+    fire('message', { source, origin, data: { zrBridge: 1, ...data } })
+  const welcome = (data: Record<string, unknown> = {}, origin = APP) => fromApp({ type: 'welcome', doc, userAgent: 'UA)', ...data }, origin)
+  const callTo = (name: string) => toApp.find((p) => p.message.type === 'call' && p.message.name === name)!
+  return { win, bridge, toApp, parent, doc, fire, fromApp, welcome, callTo }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('zr-bridge.js', () => {
+  it('greets its parent with nothing but the document id', () => {
+    const { toApp } = page()
+    expect(toApp).toHaveLength(1)
+    expect(toApp[0].targetOrigin).toBe('*')
+    expect(Object.keys(toApp[0].message).sort()).toEqual(['doc', 'type', 'zrBridge'])
+    expect(toApp[0].message.type).toBe('hello')
+  })
+
+  it('holds calls until the app answers, then sends them to the app origin only', async () => {
+    const p = page()
+    const answer = p.bridge.callHandler('getUserInfo', 'a', 1)
+    expect(p.toApp).toHaveLength(1)
+    p.welcome()
+    expect(p.bridge.userAgent).toBe('UA)')
+    const call = p.callTo('getUserInfo')
+    expect(call.targetOrigin).toBe(APP)
+    expect(call.message).toMatchObject({ type: 'call', name: 'getUserInfo', args: ['a', 1] })
+    p.fromApp({ type: 'reply', id: call.message.id, ok: true, value: { name: '李明轩' } })
+    await expect(answer).resolves.toEqual({ name: '李明轩' })
+  })
+
+  it('rejects a failed call with the app message', async () => {
+    const p = page()
+    p.welcome()
+    const answer = p.bridge.callHandler('getUserInfo')
+    p.fromApp({ type: 'reply', id: p.callTo('getUserInfo').message.id, ok: false, error: 'getUserInfo is not available to this page' })
+    await expect(answer).rejects.toThrow('getUserInfo is not available to this page')
+  })
+
+  it('takes words only from its parent, and then only from the origin that welcomed it', async () => {
+    const p = page()
+    p.welcome()
+    const answer = p.bridge.callHandler('x')
+    const id = p.callTo('x').message.id
+    p.fromApp({ type: 'reply', id, ok: true, value: 'forged' }, APP, { postMessage: vi.fn() })
+    p.fromApp({ type: 'reply', id, ok: true, value: 'forged' }, 'https://evil.example')
+    let settled = false
+    void answer.then(() => (settled = true), () => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    p.fromApp({ type: 'reply', id, ok: true, value: 'real' })
+    await expect(answer).resolves.toBe('real')
+  })
+
+  it('ignores a welcome meant for another document or from another window', () => {
+    const p = page()
+    p.fromApp({ type: 'welcome', doc: 'someone-else' })
+    p.fire('message', { source: {}, origin: APP, data: { zrBridge: 1, type: 'welcome', doc: p.doc } })
+    void p.bridge.callHandler('x')
+    expect(p.toApp).toHaveLength(1)
+  })
+
+  it('calls ploverInitialized once per document after load, and onPloverReady with handed data', () => {
+    const ploverInitialized = vi.fn()
+    const onPloverReady = vi.fn()
+    const p = page({ document: { readyState: 'interactive' }, ploverInitialized, onPloverReady })
+    p.welcome({ initialData: { grade: 3 } })
+    expect(ploverInitialized).not.toHaveBeenCalled()
+    ;(p.win.document as { readyState: string }).readyState = 'complete'
+    p.fire('load', {})
+    p.welcome({ initialData: { grade: 3 } })
+    expect(ploverInitialized).toHaveBeenCalledOnce()
+    expect(onPloverReady).toHaveBeenCalledExactlyOnceWith({ grade: 3 })
+  })
+
+  it('without a page ploverInitialized, defines one that calls "_ploverInitialized" quietly', () => {
+    const p = page()
+    p.welcome()
+    expect(typeof p.win.ploverInitialized).toBe('function')
+    expect(p.callTo('_ploverInitialized').message.args).toEqual([])
+  })
+
+  it('runs page functions the app asks for, warning when one is missing', () => {
+    const channel = { onWebviewShow: vi.fn() }
+    const p = page({ __bridgeChannel: channel })
+    p.welcome()
+    p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: {} })
+    expect(channel.onWebviewShow).toHaveBeenCalledOnce()
+    expect(channel.onWebviewShow.mock.contexts[0]).toBe(channel)
+    p.fromApp({ type: 'invoke', path: 'nothing.here', params: {} })
+    expect((p.win.console as { warn: ReturnType<typeof vi.fn> }).warn).toHaveBeenCalledWith('[Bridge] method not found: nothing.here')
+  })
+
+  it('says goodbye to the app when the page goes away', () => {
+    const p = page()
+    p.welcome()
+    p.fire('pagehide', {})
+    expect(p.toApp.at(-1)).toMatchObject({ message: { type: 'bye', doc: p.doc }, targetOrigin: APP })
+  })
+
+  it('outside the app, rejects calls at once', async () => {
+    const win: Record<string, unknown> = { document: { readyState: 'complete' }, addEventListener: () => {} }
+    win.parent = win
+    new Function('window', bridgeClientSource)(win)
+    const bridge = win.zrBridge as { callHandler: (n: string) => Promise<unknown>; inApp: boolean }
+    expect(bridge.inApp).toBe(false)
+    await expect(bridge.callHandler('getUserInfo')).rejects.toThrow('not inside the app')
+  })
+
+  it('is loaded once even when included twice', () => {
+    const p = page()
+    const first = p.win.zrBridge
+    new Function('window', bridgeClientSource)(p.win)
+    expect(p.win.zrBridge).toBe(first)
+    expect(p.toApp).toHaveLength(1)
+  })
+
+  it('ships to demo pages as an identical copy', () => {
+    const copy = readFileSync(resolve(process.cwd(), 'demo/web/js/zr-bridge.js'), 'utf8')
+    expect(copy).toBe(bridgeClientSource)
+  })
+})
