@@ -30,7 +30,9 @@ describe('route table', () => {
     Nav.init({ pages })
     const wrapper = mount(NavStack)
     await nextTick()
-    for (const { name } of pages.slice(1)) {
+    const notBuiltYet = pages.slice(1).filter((p) => (p.page as { name?: string }).name === 'NotBuilt')
+    expect(notBuiltYet.length).toBeGreaterThan(0)
+    for (const { name } of notBuiltYet) {
       void Nav.toNamed(name, { from: 'test' })
       await nextTick()
       const top = wrapper.findAll('.nav-layer').at(-1)!

@@ -60,7 +60,7 @@ beforeEach(async () => {
     events.push('saveToken')
   })
   vi.spyOn(EventBusManager.eventBus, 'fire').mockImplementation((e) => void events.push(e instanceof LoginEvent ? 'LoginEvent' : 'other'))
-  vi.spyOn(Nav, 'back').mockImplementation((result) => void events.push(`back(${String(result)})`))
+  vi.spyOn(Nav, 'back').mockImplementation((result) => (events.push(`back(${String(result)})`), true))
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
 })
 

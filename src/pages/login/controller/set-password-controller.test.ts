@@ -37,7 +37,7 @@ beforeEach(() => {
   toasts = []
   vi.spyOn(ZRToast, 'show').mockImplementation((text) => void toasts.push(text))
   captcha = vi.spyOn(CaptchaDialog, 'show').mockResolvedValue('captcha-pass')
-  back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
+  back = vi.spyOn(Nav, 'back').mockImplementation(() => true)
 })
 
 afterEach(() => {

@@ -29,7 +29,7 @@ async function openPage(width: number, height: number): Promise<VueWrapper> {
 const isLandscape = (w: VueWrapper) => w.classes().includes('login-page--landscape')
 
 beforeEach(() => {
-  vi.spyOn(Nav, 'back').mockImplementation(() => {})
+  vi.spyOn(Nav, 'back').mockImplementation(() => true)
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
 })
 

@@ -58,7 +58,7 @@ describe('SetPasswordPage', () => {
   })
 
   it('the close icon leaves without a result', async () => {
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => true)
     const w = openPage(390, 844)
     await w.get('.close').trigger('click')
     expect(back).toHaveBeenCalledWith()

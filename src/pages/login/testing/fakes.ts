@@ -76,15 +76,15 @@ export function fakePreferences(initial: Record<string, string> = {}) {
   const store = new Map<string, string | boolean>(Object.entries(initial))
   vi.spyOn(SpUtil, 'getString').mockImplementation((key) => {
     const v = store.get(key)
-    return typeof v === 'string' ? v : undefined
+    return typeof v === 'string' ? v : ''
   })
-  vi.spyOn(SpUtil, 'putString').mockImplementation((key, value) => void store.set(key, value))
+  vi.spyOn(SpUtil, 'putString').mockImplementation(async (key, value) => void store.set(key, value))
   vi.spyOn(SpUtil, 'getBool').mockImplementation((key) => {
     const v = store.get(key)
-    return typeof v === 'boolean' ? v : undefined
+    return typeof v === 'boolean' ? v : false
   })
-  vi.spyOn(SpUtil, 'putBool').mockImplementation((key, value) => void store.set(key, value))
-  vi.spyOn(SpUtil, 'remove').mockImplementation((key) => void store.delete(key))
+  vi.spyOn(SpUtil, 'putBool').mockImplementation(async (key, value) => void store.set(key, value))
+  vi.spyOn(SpUtil, 'remove').mockImplementation(async (key) => void store.delete(key))
   return store
 }
 
