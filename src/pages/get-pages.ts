@@ -7,13 +7,14 @@
 import type { GetPage } from '@/router/navigator'
 import { notBuilt } from './placeholder/not-built'
 import HomePlaceholder from './placeholder/HomePlaceholder.vue'
+import ZRWebViewPage from '@/common/pages/ZRWebViewPage.vue'
 import LoginPage from './login/page/LoginPage.vue'
 import SetPasswordPage from './login/page/SetPasswordPage.vue'
 import { loginBinding, setPasswordBinding } from './login/bindings'
 
 export const pages: readonly GetPage[] = [
   { name: '/', page: HomePlaceholder },
-  { name: '/webviewPage', page: notBuilt('网页') },
+  { name: '/webviewPage', page: ZRWebViewPage },
   { name: '/video', page: notBuilt('视频播放页') },
   { name: '/class', page: notBuilt('课表页') },
   { name: '/course', page: notBuilt('课程页') },
