@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, existsSync, statSync } from 'node:fs'
+import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -51,6 +51,16 @@ function demoWorld(): Plugin {
   }
 }
 
+function harnessPages(): Record<string, string> {
+  const dir = join(root, 'demo/harness')
+  if (!existsSync(dir)) return {}
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [`harness-${f.slice(0, -5)}`, join(dir, f)]),
+  )
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_')
   const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) !== 'false'
@@ -64,7 +74,12 @@ export default defineConfig(({ mode }) => {
     },
     // Per-checkout cache, so several checkouts can share one node_modules.
     cacheDir: '.vite-cache',
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      // Demo builds also carry the dev harness pages the end-to-end tests drive.
+      rollupOptions: demo ? { input: { main: join(root, 'index.html'), ...harnessPages() } } : undefined,
+    },
     worker: { format: 'es' },
     test: {
       environment: 'happy-dom',

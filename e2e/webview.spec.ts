@@ -5,11 +5,6 @@ import { expect, test, type Page } from '@playwright/test'
 const demoPage = readFileSync(resolve('demo/web/h5/bridge-demo.html'), 'utf8')
 const bridgeScript = readFileSync(resolve('demo/web/js/zr-bridge.js'), 'utf8')
 
-// The preview build has no harness pages: skip there rather than test the app's index page.
-test.beforeEach(async ({ request }) => {
-  const body = await (await request.get('/demo/harness/webview.html')).text()
-  test.skip(!body.includes('web container harness'), 'the harness pages are served by the dev server only (docs/web-container.md)')
-})
 
 const harness = (url: string) => `/demo/harness/webview.html?url=${encodeURIComponent(url)}`
 
