@@ -26,6 +26,8 @@ function demoWorld(): Plugin {
   const serve = (urlPath: string): { body: Buffer; type: string } | undefined => {
     let file: string | undefined
     if (urlPath === '/mockServiceWorker.js') file = join(root, 'demo/public/mockServiceWorker.js')
+    // The firm's pages load the one page-side bridge script the app ships.
+    else if (urlPath === '/demo-h5/js/zr-bridge.js') file = join(root, 'src/common/widgets/zr_webview/zr-bridge.js')
     else if (urlPath.startsWith('/demo-h5/')) {
       const rel = normalize(decodeURIComponent(urlPath.slice('/demo-h5/'.length))).replace(/^(\.\.[/\\])+/, '')
       file = join(root, 'demo/web', rel)

@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 
 const demoPage = readFileSync(resolve('demo/web/h5/bridge-demo.html'), 'utf8')
-const bridgeScript = readFileSync(resolve('demo/web/js/zr-bridge.js'), 'utf8')
+const bridgeScript = readFileSync(resolve('src/common/widgets/zr_webview/zr-bridge.js'), 'utf8')
 
 
 const harness = (url: string) => `/demo/harness/webview.html?url=${encodeURIComponent(url)}`

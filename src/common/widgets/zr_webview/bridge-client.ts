@@ -3,8 +3,8 @@ import zrBridgeSource from './zr-bridge.js?raw'
 /**
  * The page-side bridge script (zr-bridge.js) and the messages it exchanges
  * with the app. The script itself is the one source; the app injects this
- * text into frames on its own origin, and demo/web/js/zr-bridge.js is a copy
- * for pages served elsewhere (a test keeps the two identical).
+ * text into frames on its own origin; the demo server serves the same file to
+ * the demo pages as /demo-h5/js/zr-bridge.js.
  */
 export const bridgeClientSource: string = zrBridgeSource
 

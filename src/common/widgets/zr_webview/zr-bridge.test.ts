@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { bridgeClientSource } from './bridge-client'
 
@@ -137,10 +135,5 @@ describe('zr-bridge.js', () => {
     new Function('window', bridgeClientSource)(p.win)
     expect(p.win.zrBridge).toBe(first)
     expect(p.toApp).toHaveLength(1)
-  })
-
-  it('ships to demo pages as an identical copy', () => {
-    const copy = readFileSync(resolve(process.cwd(), 'demo/web/js/zr-bridge.js'), 'utf8')
-    expect(copy).toBe(bridgeClientSource)
   })
 })
