@@ -14,7 +14,7 @@
 export type JsonObject = Record<string, unknown>
 
 /** A field that is missing or holds the wrong JSON type. */
-export class JsonDecodeError extends Error {
+export class JsonDecodeError extends TypeError {
   constructor(
     /** Where the value sat, e.g. "data[2].price". */
     readonly where: string,
@@ -89,6 +89,19 @@ export function asIntText(value: unknown, where = 'value'): string {
   throw new JsonDecodeError(where, 'an integer', jsonKind(value))
 }
 
+/**
+ * A 64-bit id: a number up to 2^53; beyond, it arrives as a bigint from the
+ * lossless parse and is kept as its decimal text, never rounded.
+ */
+export function asId(value: unknown, where = 'value'): number | string {
+  if (typeof value === 'bigint') {
+    const small = value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    return small ? Number(value) : value.toString()
+  }
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value
+  throw new JsonDecodeError(where, 'an integer id', jsonKind(value))
+}
+
 export function asJsonObject(value: unknown, where = 'value'): JsonObject {
   if (isJsonObject(value)) return value
   throw new JsonDecodeError(where, 'an object', jsonKind(value))
@@ -122,6 +135,8 @@ export const readOptInt = (json: JsonObject, key: string): number | undefined =>
 
 export const readDouble = (json: JsonObject, key: string): number => required(json, key, asDouble)
 export const readOptDouble = (json: JsonObject, key: string): number | undefined => optional(json, key, asDouble)
+
+export const readOptId = (json: JsonObject, key: string): number | string | undefined => optional(json, key, asId)
 
 export const readBool = (json: JsonObject, key: string): boolean => required(json, key, asBool)
 export const readOptBool = (json: JsonObject, key: string): boolean | undefined => optional(json, key, asBool)

@@ -1,3 +1,4 @@
+import { JsonDecodeError } from '@/common/http/json-read'
 import { describe, expect, it } from 'vitest'
 import { CLASS_ENTITY_KEYS, ClassEntity } from './class-entity'
 import { MonthViewEntity } from './month-view-entity'
@@ -41,7 +42,7 @@ describe('ClassEntity decoding', () => {
     ['a code past 2^53', { status: 12345678901234567890n }],
     ['a text for an id', { id: '880001' }],
   ])('fails the whole record on %s', (_case, json) => {
-    expect(() => ClassEntity.fromJson(json)).toThrow(/JSON key/)
+    expect(() => ClassEntity.fromJson(json)).toThrow(JsonDecodeError)
   })
 
   it.each([
