@@ -1,10 +1,9 @@
+import { HashString } from '@/common/utility/string-utils'
 import type { ClassEntity } from '../model/class-entity'
 import { lessonStatusText, playbackState, RoomStatus, TeachingMethod } from '../model/class-codes'
 
 /** "HH:mm:ss" loses its seconds; a text of 7 characters or fewer stays as it is. */
-export function subTimeString(text: string): string {
-  return text.length > 7 ? text.slice(0, -3) : text
-}
+export const subTimeString = (text: string): string => HashString.subTimeString(text)
 
 /** The card's first row: start and end without seconds; a missing time is empty. */
 export function timeSpanText(lesson: ClassEntity): string {

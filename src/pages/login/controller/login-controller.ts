@@ -9,7 +9,7 @@ import { LoginEntity } from '@/pages/login/model/login-entity'
 import { Nav } from '@/router/navigator'
 import type { Controller } from '@/router/registry'
 import { FocusNode, TextController } from '../widget/text-controller'
-import { isPhone } from '../utility/phone-rules'
+import { RegExpString } from '@/common/utility/string-utils'
 import { describeDecodeError, SavedPasswords } from '../utility/saved-passwords'
 import { SmsCountdown } from '../utility/sms-countdown'
 import { checkBeforeGetCode, passCaptcha, requestSmsCode } from '../utility/sms-code'
@@ -339,7 +339,7 @@ export class LoginController implements Controller {
 
   trackEvent(success: boolean, account: string, failReason = ''): void {
     const properties: Record<string, unknown> = {
-      login_type: isPhone(account) ? '手机号' : '账号',
+      login_type: RegExpString.isPhone(account) ? '手机号' : '账号',
       request_result: success ? '成功' : '失败',
     }
     if (!success) properties.request_fail_reason = failReason

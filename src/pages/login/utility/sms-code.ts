@@ -1,7 +1,7 @@
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { CaptchaDialog } from '@/common/widgets/captcha/captcha-dialog'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { isPhoneNumber } from './phone-rules'
+import { RegExpString } from '@/common/utility/string-utils'
 import { requestDone } from './request-done'
 
 export const VERIFY_CODE_PATH = '/api/v1.0/user-center/verify/1/code'
@@ -25,7 +25,7 @@ export async function checkBeforeGetCode(phone: string): Promise<string | undefi
     ZRToast.show('请输入手机号')
     return undefined
   }
-  if (!isPhoneNumber(phone)) {
+  if (!RegExpString.isPhoneNumber(phone)) {
     ZRToast.show('请输入正确的手机号')
     return undefined
   }
