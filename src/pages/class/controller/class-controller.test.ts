@@ -11,7 +11,7 @@ import { ClassController, MONTH_VIEW_PATH } from './class-controller'
 import type { AppLifecycleState } from './app-lifecycle'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
 import { ClassEntity } from '../model/class-entity'
-import { CalendarDays, type CalendarDay } from '../model/calendar-day'
+import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
 import { api as demoApi } from '@demo/envelope'
 
 // ---- a stand-in for the request layer: records each call, replies when the test says so ----
@@ -588,10 +588,10 @@ describe('against the demo world', () => {
     const ctl = new ClassController({ lifecycle: life.source })
     ctl.onInit()
     await Promise.all([ctl.getClassDatesByMonth(), ctl.getClassByDate()])
-    expect(ctl.classDates.value).toContain(CalendarDays.dateText(CalendarDays.fromDate(today)))
+    expect(ctl.classDates.value).toContain(dayKey(normalizeDate(today)))
     expect(ctl.classList.value.length).toBeGreaterThan(1)
 
-    const busy = CalendarDays.addDays(CalendarDays.fromDate(today), 2)
+    const busy = addDays(normalizeDate(today), 2)
     ctl.onDaySelected(busy, busy)
     await vi.waitFor(() => expect(ctl.classList.value).toHaveLength(10))
     expect(ctl.refreshController.noMore.value).toBe(false)

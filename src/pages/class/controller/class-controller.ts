@@ -6,7 +6,8 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { CalendarDays, type CalendarDay, type CalendarFormat } from '../model/calendar-day'
+import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
+import type { CalendarFormat } from '../widgets/calendar/calendar-paging'
 import type { ClassEntity } from '../model/class-entity'
 import { PlaybackPlatform, RoomStatus } from '../model/class-codes'
 import { dayLessonsBody, requestLessonList } from '../model/lesson-list-request'
@@ -104,7 +105,7 @@ export class ClassController implements Controller {
     const student = UserInfoManager.getCurrentStudentInfo()
     if (!student) return Promise.resolve()
     const ticket = ++this._monthTicket
-    const body = { month: CalendarDays.monthText(this.focusedDay.value), nsNo: student.nsNo ?? null }
+    const body = { month: monthKey(this.focusedDay.value), nsNo: student.nsNo ?? null }
     return HttpUtils.post<MonthViewEntity>(
       (code, message) => {
         if (ticket !== this._monthTicket) return
@@ -139,7 +140,7 @@ export class ClassController implements Controller {
     const ticket = ++this._dayTicket
     const page = this.pageIndex
     const body = dayLessonsBody(
-      CalendarDays.dateText(this.selectedDay.value),
+      dayKey(this.selectedDay.value),
       UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null,
       page,
     )
@@ -195,7 +196,7 @@ export class ClassController implements Controller {
 
   trackPageEvent(): void {
     StatisticsUtil.trackEventWithPage('page_schedule', '课程表页面', {
-      schedule_selected_date: CalendarDays.dateText(this.selectedDay.value),
+      schedule_selected_date: dayKey(this.selectedDay.value),
       schedule_lesson_count: this.classList.value.length,
       model: 'course_schedule',
     })
@@ -207,7 +208,7 @@ export class ClassController implements Controller {
 
   /** The calendar's day tap; the month marks are not reloaded. */
   onDaySelected(selected: CalendarDay, focused: CalendarDay): void {
-    if (CalendarDays.isSameDay(this.selectedDay.value, selected)) return
+    if (isSameDay(this.selectedDay.value, selected)) return
     this.selectedDay.value = selected
     this.focusedDay.value = focused
     this._loadSelectedDay()
@@ -305,7 +306,7 @@ export class ClassController implements Controller {
   }
 
   private _today(): CalendarDay {
-    return CalendarDays.fromDate(this._now())
+    return normalizeDate(this._now())
   }
 
   /** Loads page 1 of the newly selected day when a current student is stored. */

@@ -80,7 +80,10 @@ export function toLocalDate(d: CalendarDay): Date {
 
 /** The day as "yyyy-MM-dd", the form the server lists lesson days in. */
 export function dayKey(d: CalendarDay): string {
-  const mm = String(d.month).padStart(2, '0')
-  const dd = String(d.day).padStart(2, '0')
-  return `${String(d.year).padStart(4, '0')}-${mm}-${dd}`
+  return `${monthKey(d)}-${String(d.day).padStart(2, '0')}`
+}
+
+/** The day's month as "yyyy-MM", the form the month request asks for. */
+export function monthKey(d: CalendarDay): string {
+  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}`
 }

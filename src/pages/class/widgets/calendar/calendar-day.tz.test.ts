@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CalendarDays } from './calendar-day'
+import { addDays, calendarDay, dayKey, isSameDay, monthKey, normalizeDate } from './calendar-day'
 
 describe('calendar days in every time zone', () => {
   it.each([
@@ -8,9 +8,9 @@ describe('calendar days in every time zone', () => {
     [new Date(2024, 10, 3, 1, 30), '2024-11-03', '2024-11'],
     [new Date(2025, 0, 1, 0, 0), '2025-01-01', '2025-01'],
   ])('a local moment %s is the day %s of the month %s', (moment, dateText, monthText) => {
-    const day = CalendarDays.fromDate(moment)
-    expect(CalendarDays.dateText(day)).toBe(dateText)
-    expect(CalendarDays.monthText(day)).toBe(monthText)
+    const day = normalizeDate(moment)
+    expect(dayKey(day)).toBe(dateText)
+    expect(monthKey(day)).toBe(monthText)
   })
 
   it.each([
@@ -22,12 +22,13 @@ describe('calendar days in every time zone', () => {
     ['2024-03-01', -1, '2024-02-29'],
   ])('%s plus %i day is %s, across month ends and clock changes', (from, days, to) => {
     const [year, month, day] = from.split('-').map(Number)
-    expect(CalendarDays.dateText(CalendarDays.addDays({ year, month, day }, days))).toBe(to)
+    expect(dayKey(addDays(calendarDay(year, month, day), days))).toBe(to)
   })
 
   it('compares dates only', () => {
-    expect(CalendarDays.isSameDay(CalendarDays.fromDate(new Date(2024, 4, 15, 0, 0)), { year: 2024, month: 5, day: 15 })).toBe(true)
-    expect(CalendarDays.isSameDay({ year: 2024, month: 5, day: 15 }, { year: 2024, month: 6, day: 15 })).toBe(false)
-    expect(CalendarDays.isSameDay({ year: 2024, month: 5, day: 15 }, undefined)).toBe(false)
+    expect(isSameDay(normalizeDate(new Date(2024, 4, 15, 0, 0)), { year: 2024, month: 5, day: 15 })).toBe(true)
+    expect(isSameDay(new Date(2024, 4, 15, 23, 59), { year: 2024, month: 5, day: 15 })).toBe(true)
+    expect(isSameDay({ year: 2024, month: 5, day: 15 }, { year: 2024, month: 6, day: 15 })).toBe(false)
+    expect(isSameDay({ year: 2024, month: 5, day: 15 }, undefined)).toBe(false)
   })
 })
