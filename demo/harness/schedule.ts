@@ -58,7 +58,7 @@ HttpUtils.post = async <T>(onError: OnError, body: unknown, path: string, option
     if (options.onSuccessListData) {
       const list = Array.isArray(envelope.data) ? (envelope.data.map(decode) as T[]) : undefined
       options.onSuccessListData(list, envelope.totalCount, envelope.pageIndex, envelope.pageSize, envelope.totalPages)
-    } else if (options.onSuccess) options.onSuccess(envelope.data == null ? envelope.data : decode(envelope.data))
+    } else if (options.onSuccess) options.onSuccess((envelope.data == null ? envelope.data : decode(envelope.data)) as T | undefined)
     else options.onSuccessOnly?.()
   } catch {
     onError('-1', '数据解析失败')

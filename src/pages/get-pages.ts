@@ -8,6 +8,7 @@ import type { GetPage } from '@/router/navigator'
 import { notBuilt } from './placeholder/not-built'
 import HomePlaceholder from './placeholder/HomePlaceholder.vue'
 import ZRWebViewPage from '@/common/pages/ZRWebViewPage.vue'
+import ClassPage from './class/page/ClassPage.vue'
 import LoginPage from './login/page/LoginPage.vue'
 import SetPasswordPage from './login/page/SetPasswordPage.vue'
 import { loginBinding, setPasswordBinding } from './login/bindings'
@@ -16,7 +17,7 @@ export const pages: readonly GetPage[] = [
   { name: '/', page: HomePlaceholder },
   { name: '/webviewPage', page: ZRWebViewPage },
   { name: '/video', page: notBuilt('视频播放页') },
-  { name: '/class', page: notBuilt('课表页') },
+  { name: '/class', page: ClassPage },
   { name: '/course', page: notBuilt('课程页') },
   { name: '/student2', page: notBuilt('订单列表页') },
   { name: '/mine_page', page: notBuilt('我的页') },
