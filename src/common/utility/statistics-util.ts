@@ -5,4 +5,6 @@ export class StatisticsUtil {
   static signOff(): void {}
   static clearGlobalProperties(): void {}
   static setQTUserInfoFromCurrent(): void {}
+  /** Starts analytics and sends the cold "app_launch" event. */
+  static initStatisticsSDK(): void {}
 }

@@ -3,4 +3,6 @@ export class VersionUpdate {
   static versionName = ''
   static buildNumber = ''
   static async initVersion(): Promise<void> {}
+  /** Asks the server for a newer package; failures are ignored. */
+  static checkUpdate(): void {}
 }
