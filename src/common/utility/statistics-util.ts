@@ -29,6 +29,11 @@ export class StatisticsUtil {
   }
 
   /** Sent before the start too, so the SDK knows the version from its first report. */
+  /** The analytics start with its launch event; see `initStatisticsSDK`. */
+  static initStatisticsSDK(): void {
+    initStatisticsSDK()
+  }
+
   static setAppVersion(versionName: string, versionCode: number): void {
     if (!versionName) return
     void QtCommonSdk.setAppVersion({ versionName, versionCode })

@@ -28,4 +28,7 @@ export class VersionUpdate {
       this.buildNumber = '0'
     }
   }
+
+  /** Asks the server for a newer package. The in-app update is not built yet, so this does nothing. */
+  static checkUpdate(): void {}
 }

@@ -18,6 +18,8 @@ import ClassPage from './ClassPage.vue'
 const registry = vi.hoisted(() => new Map<unknown, { instance?: object; factory?: () => object }>())
 vi.mock('@/router/registry', () => ({
   Registry: {
+    // The navigator hands the registry its route owner at import.
+    setOwnerResolver: () => {},
     put(type: unknown, instance: { onInit?: () => void }) {
       if (!registry.has(type)) {
         registry.set(type, { instance })

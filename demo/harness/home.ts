@@ -1,0 +1,34 @@
+// Development harness: the home shell over the demo world (vite dev only).
+// ?signedOut shows the signed-out shell; ?agreed skips the privacy dialog.
+import { createApp } from 'vue'
+import { startDemoWorld } from '@demo/browser'
+import { HttpUtils } from '@/common/http/http-utils'
+import { SpUtil } from '@/common/utility/sp-util'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { LoginEntity } from '@/pages/login/model/login-entity'
+import { StudentEntity } from '@/pages/home/model/student-entity'
+import { HomeController } from '@/pages/home/controller/home-controller'
+import { Registry } from '@/router/registry'
+import Home from '@/pages/home/page/Home.vue'
+import { createHttpStandIn } from './http-stand-in'
+
+const params = new URLSearchParams(location.search)
+const b64url = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+const demoToken = `${b64url('{"alg":"HS256","typ":"JWT"}')}.${b64url(JSON.stringify({ userInfo: { id: '10001', account: { phone: '13800138000' }, profile: { nickname: '王建国' } } }))}.ZGVtbw`
+
+async function start(): Promise<void> {
+  localStorage.clear()
+  await startDemoWorld()
+  await SpUtil.init()
+  if (!params.has('signedOut')) {
+    UserInfoManager.saveToken(new LoginEntity({ accessToken: demoToken, refreshToken: 'demo-refresh' }))
+    UserInfoManager.saveCurrentStudentInfo(new StudentEntity({ id: 20230001, name: '小明', nsNo: 'NS20230001', userId: '10001', studentUserId: 'SU20230001', ljGradeName: '三年级' }))
+  }
+  if (params.has('agreed')) await SpUtil.putBool('agree_privacy_agreement', true)
+  // The request layer is still a skeleton here: answer through the demo world.
+  Object.assign(HttpUtils, createHttpStandIn())
+  createApp(Home).mount('#app')
+  ;(globalThis as Record<string, unknown>).__home = () => Registry.find(HomeController)
+}
+
+void start()

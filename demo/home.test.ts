@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { api } from './envelope'
+
+const send = async (method: string, path: string, body?: unknown) =>
+  (await fetch(api(path), { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
+
+describe('demo home endpoints', () => {
+  it('gives the demo account two students and its last switch, and records a new switch', async () => {
+    const students = await send('GET', '/api/v1.1.6/app/union-students/phone/10001')
+    expect(students.data.map((s: { nsNo: string; name: string; ljGradeName: string }) => [s.nsNo, s.name, s.ljGradeName])).toEqual([
+      ['NS20230001', '小明', '三年级'],
+      ['NS20230002', '小红', '五年级'],
+    ])
+    const lookup = { pageNum: 1, pageSize: 1, action: 'SWITCH' }
+    expect((await send('POST', '/api/v1.0/user-center/user/student/behavior', lookup)).data[0].objectId).toBe('NS20230001')
+    expect((await send('PUT', '/api/v1.0/user-center/user/student/behavior', { nsNo: 'NS20230002', action: 'SWITCH' })).success).toBe(true)
+    expect((await send('POST', '/api/v1.0/user-center/user/student/behavior', lookup)).data[0].objectId).toBe('NS20230002')
+    const again = await send('GET', '/api/v1.1.6/app/union-students/phone/10001')
+    expect(again.data.map((s: { isCurrent: boolean }) => s.isCurrent)).toEqual([false, true])
+  })
+
+  it.each([
+    ['a student of another account', { nsNo: 'NS20990001', action: 'SWITCH' }, '学员不存在'],
+    ['another action', { nsNo: 'NS20230001', action: 'DELETE' }, '不支持的操作类型'],
+  ])('refuses to record a switch to %s', async (_name, body, message) => {
+    expect(await send('PUT', '/api/v1.0/user-center/user/student/behavior', body)).toMatchObject({ success: false, errMessage: message })
+  })
+
+  it('answers an empty user id and an unknown account with no students', async () => {
+    expect((await send('GET', '/api/v1.1.6/app/union-students/phone/')).data).toEqual([])
+    expect((await send('GET', '/api/v1.1.6/app/union-students/phone/20002')).data).toEqual([])
+  })
+
+  it('keeps the web home tab off in the student menus', async () => {
+    const menus = await send('POST', '/api/v2.0/client/student/menus', {})
+    expect(menus.data[0].menus.find((m: { code: string }) => m.code === 'index').visible).toBe(false)
+  })
+})

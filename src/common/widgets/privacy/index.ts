@@ -1,0 +1,1 @@
+export { PrivacyAgreementDialog, privacyPageUrl } from './privacy-agreement-dialog'

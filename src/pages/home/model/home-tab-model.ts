@@ -1,0 +1,15 @@
+import type { Component } from 'vue'
+
+/** One tab of the home shell. */
+export class HomeTabModel {
+  constructor(
+    /** The title under the icon; taps recognise tabs by it. */
+    readonly label: string,
+    /** Picture address drawn when the tab is not selected. */
+    readonly normalIcon: string,
+    /** Picture address drawn when the tab is selected. */
+    readonly selectedIcon: string,
+    /** What the shell shows for the tab. */
+    readonly page: Component,
+  ) {}
+}

@@ -1,0 +1,55 @@
+import { defineComponent, h, markRaw, type Component } from 'vue'
+import TabNotReadyPage from '../widget/TabNotReadyPage.vue'
+
+/**
+ * The pages of the shell's tabs and the tab controllers the shell talks to.
+ * Pages still being built elsewhere stand here as a plain "not built yet"
+ * page; each entry is swapped for the real page when it lands.
+ */
+
+/** What the shell calls on the schedule's controller when "课表" is tapped. */
+export interface ScheduleTabController {
+  refreshClassList(): void
+}
+
+/** What the shell calls on the mine tab's controller when "我的" is tapped. */
+export interface MineTabController {
+  getConfigInfo(): void
+  trackMinePageEvent(): void
+}
+
+function notReady(name: string, title: string): Component {
+  // One component per tab for the app's life, so a redraw never remounts a page.
+  return markRaw(defineComponent({ name, setup: () => () => h(TabNotReadyPage, { title }) }))
+}
+
+const webHomePage = notReady('HomePage', '首页')
+const schedulePage = notReady('ClassPage', '课表')
+const aiPage = notReady('AiWebWidget', '远帆AI')
+const learningPage = notReady('LearningPage', '学习')
+const minePage = notReady('MinePage', '我的')
+
+export const TabPages = {
+  webHome: (): Component => webHomePage,
+  /** The schedule page; the real one registers its controller lazily when built. */
+  schedule: (): Component => schedulePage,
+  ai: (): Component => aiPage,
+  learning: (): Component => learningPage,
+  mine: (): Component => minePage,
+}
+
+/**
+ * The schedule's controller, created by the registry when it was registered
+ * lazily; undefined while the schedule has none.
+ */
+export function findClassController(): ScheduleTabController | undefined {
+  return undefined
+}
+
+/** The mine tab's controller; undefined until the mine page has been built once. */
+export function findMineController(): MineTabController | undefined {
+  return undefined
+}
+
+/** Registers the controllers tab pages need before they are first shown (the AI tab's). */
+export function registerTabControllers(): void {}
