@@ -177,7 +177,7 @@ describe('startApp with the real services', () => {
     await startApp(deps)
     await settle()
     expect(document.title).toBe('望川青枫')
-    expect(document.querySelector('#app')!.textContent).toContain('首页正在建设中')
+    expect(document.querySelector('#app')!.textContent).toContain('课表')
     expect(bjyLiveUiWeb.calls).toContainEqual({ method: 'initSDK', options: { domain: import.meta.env.VITE_BJY_LIVE_SDK_KEY } })
 
     StatisticsUtil.init('ak', 'ik')

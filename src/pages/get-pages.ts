@@ -6,7 +6,7 @@
  */
 import type { GetPage } from '@/router/navigator'
 import { notBuilt } from './placeholder/not-built'
-import HomePlaceholder from './placeholder/HomePlaceholder.vue'
+import Home from './home/page/Home.vue'
 import ZRWebViewPage from '@/common/pages/ZRWebViewPage.vue'
 import ClassPage from './class/page/ClassPage.vue'
 import LoginPage from './login/page/LoginPage.vue'
@@ -14,7 +14,7 @@ import SetPasswordPage from './login/page/SetPasswordPage.vue'
 import { loginBinding, setPasswordBinding } from './login/bindings'
 
 export const pages: readonly GetPage[] = [
-  { name: '/', page: HomePlaceholder },
+  { name: '/', page: Home },
   { name: '/webviewPage', page: ZRWebViewPage },
   { name: '/video', page: notBuilt('视频播放页') },
   { name: '/class', page: ClassPage },

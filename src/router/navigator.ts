@@ -318,10 +318,12 @@ export function useController<T extends object>(type: abstract new (...args: nev
 
 /**
  * Lets the page take a back press while it is on top (after any open overlay);
- * return true when handled. Removed when the page unmounts.
+ * return true when handled. Removed when the page unmounts. A component shown
+ * outside the stack (a harness, a test) gets no back presses, so it is a no-op there.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const route = useRoute() as RouteEntry
+  const route = inject(RouteKey, undefined) as RouteEntry | undefined
+  if (!route) return
   route.backHandlers.push(handler)
   onBeforeUnmount(() => {
     const i = route.backHandlers.indexOf(handler)

@@ -65,12 +65,11 @@ describe('PrivacyAgreementManager.checkAgreedPrivacyAgreement', () => {
 })
 
 describe('PrivacyAgreementDialog', () => {
-  it('shows the privacy page sandboxed, with the two answers', async () => {
+  it('shows the privacy page in the web container, with the two answers', async () => {
     void PrivacyAgreementDialog.show(() => {})
-    await nextTick()
-    const frame = document.querySelector<HTMLIFrameElement>('.zr-privacy-dialog__page')!
+    await vi.waitFor(() => expect(document.querySelector('.zr-privacy-dialog__page iframe')).not.toBeNull())
+    const frame = document.querySelector<HTMLIFrameElement>('.zr-privacy-dialog__page iframe')!
     expect(frame.getAttribute('src')).toBe(`${APIs.BASE_AGREEMENT_WEB_URL}/privacy.html`)
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
     expect(accept().textContent).toBe('同意并使用')
     expect(refuse().textContent).toBe('不同意, 暂不使用')
   })

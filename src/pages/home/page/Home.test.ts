@@ -14,29 +14,18 @@ import { findClassController, findMineController, type MineTabController } from 
 import Home from './Home.vue'
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ version: '2.4.0' }), exitApp: vi.fn() } }))
-vi.mock('@/router/registry', () => {
-  // A registry that keeps the first instance of a type, as the real one does.
-  const instances = new Map<unknown, unknown>()
+vi.mock('./tab-pages', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./tab-pages')>()
+  const { defineComponent, h, markRaw } = await import('vue')
+  // The shell is under test here, not the schedule: its tab is a plain stand-in.
+  const schedule = markRaw(defineComponent({ name: 'ClassPage', setup: () => () => h('div', '课表页') }))
   return {
-    Registry: {
-      // The navigator hands the registry its route owner at import.
-      setOwnerResolver: () => {},
-      put: (type: unknown, instance: unknown) => (instances.has(type) ? instances.get(type) : (instances.set(type, instance), instance)),
-      find: (type: unknown) => {
-        if (!instances.has(type)) throw new Error('not registered')
-        return instances.get(type)
-      },
-      isRegistered: (type: unknown) => instances.has(type),
-      delete: (type: unknown) => instances.delete(type),
-      clear: () => instances.clear(),
-    },
-  }
-})
-vi.mock('./tab-pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./tab-pages')>()),
+  ...original,
+  TabPages: { ...original.TabPages, schedule: () => schedule },
   findClassController: vi.fn(() => undefined),
   findMineController: vi.fn(() => undefined),
-}))
+  }
+})
 
 const ok = (data: unknown = null): Envelope => ({ success: true, errCode: '0', errMessage: '', data })
 const XIAOMING = { id: 20230001, name: '小明', nsNo: 'NS20230001', userId: '10001', studentUserId: 'SU20230001' }
@@ -91,9 +80,8 @@ beforeEach(() => {
 afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
-  const registry = Registry as typeof Registry & { clear(): void }
-  if (registry.isRegistered(HomeController)) Registry.find(HomeController).onClose()
-  registry.clear()
+  if (Registry.isRegistered(HomeController)) Registry.find(HomeController).onClose()
+  Registry.reset()
   await Promise.all(['loginEntity', 'currentStudentInfo', 'studentInfoList'].map((key) => SpUtil.remove(key)))
 })
 

@@ -1,5 +1,8 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import TabNotReadyPage from '../widget/TabNotReadyPage.vue'
+import ClassPage from '@/pages/class/page/ClassPage.vue'
+import { ClassController } from '@/pages/class/controller/class-controller'
+import { Registry } from '@/router/registry'
 
 /**
  * The pages of the shell's tabs and the tab controllers the shell talks to.
@@ -24,7 +27,6 @@ function notReady(name: string, title: string): Component {
 }
 
 const webHomePage = notReady('HomePage', '首页')
-const schedulePage = notReady('ClassPage', '课表')
 const aiPage = notReady('AiWebWidget', '远帆AI')
 const learningPage = notReady('LearningPage', '学习')
 const minePage = notReady('MinePage', '我的')
@@ -32,7 +34,7 @@ const minePage = notReady('MinePage', '我的')
 export const TabPages = {
   webHome: (): Component => webHomePage,
   /** The schedule page; the real one registers its controller lazily when built. */
-  schedule: (): Component => schedulePage,
+  schedule: (): Component => ClassPage,
   ai: (): Component => aiPage,
   learning: (): Component => learningPage,
   mine: (): Component => minePage,
@@ -43,7 +45,7 @@ export const TabPages = {
  * lazily; undefined while the schedule has none.
  */
 export function findClassController(): ScheduleTabController | undefined {
-  return undefined
+  return Registry.isRegistered(ClassController) ? Registry.find(ClassController) : undefined
 }
 
 /** The mine tab's controller; undefined until the mine page has been built once. */
