@@ -41,6 +41,13 @@ function demoWorld(): Plugin {
   const middleware = (req: { url?: string }, res: any, next: () => void) => {
     const path = (req.url ?? '').split('?')[0]
     const hit = serve(path)
+    if (!hit && path.startsWith('/demo-h5/')) {
+      // A missing demo page is a 404, so the web container shows its error view, not the app.
+      res.statusCode = 404
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+      res.end('not found')
+      return
+    }
     if (!hit) return next()
     res.setHeader('Content-Type', hit.type)
     res.setHeader('Cache-Control', 'no-store')

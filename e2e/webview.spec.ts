@@ -1,3 +1,4 @@
+import { screenshot } from './support/screens'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
@@ -27,7 +28,7 @@ test.describe('web container bridge', () => {
     await expect(frame.locator('#result')).toContainText('用户信息')
     await expect(frame.locator('#result')).toContainText('"name": "李明轩"')
     await expect(frame.locator('#result')).toContainText('"role": "customer"')
-    await page.screenshot({ path: 'docs/screens/webview-bridge-demo.png' })
+    await screenshot(page, 'webview-bridge-demo.png')
     await frame.getByRole('button', { name: '模拟登录过期' }).click()
     await expect(frame.locator('#result')).toContainText('"success": true')
     await expect(page.getByText('页面加载失败')).toHaveCount(0)
@@ -42,7 +43,7 @@ test.describe('web container bridge', () => {
     await frame.getByRole('button', { name: '获取用户信息' }).click()
     await expect(frame.locator('#result')).toContainText('调用失败')
     await expect(frame.locator('#result')).not.toContainText('李明轩')
-    await page.screenshot({ path: 'docs/screens/webview-bridge-other-origin.png' })
+    await screenshot(page, 'webview-bridge-other-origin.png')
     await frame.getByRole('button', { name: '模拟登录过期' }).click()
     await expect(frame.locator('#result')).toContainText('authExpired is not available')
   })
@@ -77,7 +78,7 @@ test.describe('web container bridge', () => {
       )
       await page.goto(harness(`${baseURL}/demo-h5/h5/flaky.html`))
       await expect(page.getByText('页面加载失败')).toBeVisible()
-      await page.screenshot({ path: 'docs/screens/webview-error.png' })
+      await screenshot(page, 'webview-error.png')
       fixed = true
       await page.getByText('重新加载').click()
       await expect(page.frameLocator('iframe').locator('#ready')).toHaveText('已就绪')
@@ -101,7 +102,7 @@ test('the generic web page shows its title bar over the container', async ({ pag
   await expect(page.getByRole('heading', { name: '桥接示例' })).toBeVisible()
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
   await expect(page.frameLocator('iframe').locator('#ready')).toHaveText('已就绪')
-  await page.screenshot({ path: 'docs/screens/webview-page.png' })
+  await screenshot(page, 'webview-page.png')
 })
 
 test.describe('click-captcha dialog', () => {
@@ -111,7 +112,7 @@ test.describe('click-captcha dialog', () => {
     await expect(page.getByText('请点击验证')).toBeVisible()
     const frame = page.frameLocator('.captcha-dialog iframe')
     await expect(frame.locator('.glyph')).toHaveCount(5)
-    await page.screenshot({ path: 'docs/screens/captcha-dialog.png' })
+    await screenshot(page, 'captcha-dialog.png')
     const targets = (await frame.locator('#targets').textContent())!.split(' ')
     for (const ch of targets) await frame.locator(`.glyph[data-char="${ch}"]`).click()
     await expect(page.locator('.captcha-dialog')).toHaveCount(0)
@@ -129,7 +130,7 @@ test.describe('click-captcha dialog', () => {
     const targets = (await frame.locator('#targets').textContent())!.split(' ')
     for (const ch of [targets[1], targets[0], targets[2]]) await frame.locator(`.glyph[data-char="${ch}"]`).click()
     await expect(frame.locator('#status')).toHaveText('验证失败，请重试')
-    await page.screenshot({ path: 'docs/screens/captcha-dialog-wrong.png' })
+    await screenshot(page, 'captcha-dialog-wrong.png')
     await expect(frame.locator('#status')).toHaveText('')
     await page.mouse.click(10, 10)
     await expect(page.locator('.captcha-dialog')).toHaveCount(1)

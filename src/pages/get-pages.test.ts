@@ -42,6 +42,8 @@ describe('route table', () => {
       expect(Nav.routeNames, name).toEqual(['/'])
       await nextTick()
     }
+    // Vant's NavBar measures itself up to 300 ms after mounting; those timers must run while the window exists.
+    await new Promise((resolve) => setTimeout(resolve, 350))
     wrapper.unmount()
   })
 })

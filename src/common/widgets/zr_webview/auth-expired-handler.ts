@@ -17,11 +17,19 @@ export function authExpiredHandler(): JsHandler {
       if (code === 401) {
         if (typeof message === 'string' && message) ZRToast.show(message)
         UserInfoManager.loginOut().catch((e: unknown) => Log.e(e))
-        // Home shell at the bottom, sign-in on top.
-        void Nav.offAllNamed('/')
-        void Nav.toNamed('/login')
+        openLoginOverHome()
       }
     }
     return { success: true }
   })
+}
+
+/** Sign-in on top of the home shell that is already there, so the shell keeps its state. */
+function openLoginOverHome(): void {
+  if (Nav.routeNames.includes('/')) {
+    void Nav.offNamedUntil('/login', Nav.withName('/'))
+    return
+  }
+  void Nav.offAllNamed('/')
+  void Nav.toNamed('/login')
 }
