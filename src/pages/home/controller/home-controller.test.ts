@@ -15,6 +15,7 @@ import { ZRToast } from '@/common/widgets/toast'
 import { Nav } from '@/router/navigator'
 import { LoginEntity } from '@/pages/login/model/login-entity'
 import { createHttpStandIn, CONNECTION_ERROR, type Envelope, type Route, type StandInCall } from '@demo/harness/http-stand-in'
+import { DEMO_USER_ID } from '@demo/data/students'
 import { StudentEntity } from '../model/student-entity'
 import { SelectedStudentInfoEntity } from '../model/selected-student-info-entity'
 import { APP_MENU_PATH, HomeController, STUDENT_BEHAVIOR_PATH, STUDENT_MENUS_PATH, UNION_STUDENTS_PATH } from './home-controller'
@@ -464,7 +465,7 @@ describe('current-student selection', () => {
   })
 
   it('works against the demo world', async () => {
-    signIn()
+    signIn(DEMO_USER_ID)
     storeCurrentStudent(XIAOHONG)
     const demo = createHttpStandIn()
     vi.spyOn(HttpUtils, 'get').mockImplementation(demo.get as typeof HttpUtils.get)
