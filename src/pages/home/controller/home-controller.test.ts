@@ -374,6 +374,19 @@ describe('current-student selection', () => {
     else expect(Nav.toNamed).not.toHaveBeenCalled()
   })
 
+  it('asks for the menus once for a load that makes a student current, and again for a later switch', async () => {
+    signIn()
+    const c = await started({ menu: ok({ appMenuList: [windcrest([])] }), behaviour: ok([switchRecord('NS20230001')]), students: ok([XIAOMING]), studentMenus: ok([]) })
+    c.getSelectedStudentInfo()
+    await settle()
+    expect(switchEvents).toBe(2)
+    expect(pathsOf('studentMenus')).toHaveLength(1)
+    expect(c.showAiTab.value).toBe(true)
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    await settle()
+    expect(pathsOf('studentMenus')).toHaveLength(2)
+  })
+
   it('toasts "暂无学员数据" for an empty list, and the switch reaction turns the AI tab back on', async () => {
     signIn()
     storeCurrentStudent()
