@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { screenshot } from './support/screens'
-import { acceptAgreement, homeLayer, loginButton, loginLayer, openApp, signInThroughPage } from './support/app'
+import { acceptAgreement, homeLayer, loginButton, loginLayer, openApp, openLoginPage, signInThroughPage } from './support/app'
 import { cardTitle, demoSchedule, type DayKey, type DemoSchedule } from './support/demo-lessons'
 
 const XIAOMING = 'NS20230001'
@@ -60,8 +60,9 @@ async function selectDay(page: Page, schedule: DemoSchedule, day: DayKey): Promi
 }
 
 async function signedInSchedule(page: Page): Promise<DemoSchedule> {
-  await openApp(page, { signedIn: true })
+  await openApp(page)
   const schedule = await demoSchedule(page, XIAOMING)
+  await signInThroughPage(page, await openLoginPage(page))
   await expect(cardTitles(page)).toHaveText(schedule.lessonsOn(schedule.today).map(cardTitle))
   return schedule
 }
@@ -165,13 +166,13 @@ test.describe('signed out', () => {
     await expect(cards(page)).toHaveCount(0)
     await screenshot(page, 'schedule-signed-out.png')
 
+    const schedule = await demoSchedule(page, XIAOMING)
     await prompt.getByRole('button', { name: '登录' }).click()
     const login: Locator = loginLayer(page)
     await expect(login.getByPlaceholder('请输入账号')).toBeVisible()
     await signInThroughPage(page, login)
 
     // Back on the schedule, today's lessons come with the student load, without a tab tap.
-    const schedule = await demoSchedule(page, XIAOMING)
     await expect(cardTitles(page)).toHaveText(schedule.lessonsOn(schedule.today).map(cardTitle))
     await expect(prompt).toHaveCount(0)
   })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import './app'
 import { buildLessons, type LessonJson } from '../../demo/data/lessons'
 
 /** A day as the calendar keys it: "yyyy-MM-dd". */
@@ -22,11 +23,14 @@ const keyOfUtc = (ms: number) => {
 const DAY_MS = 86_400_000
 
 /**
- * The demo world's lessons of one student as the page built them: the demo
- * draws them from the page's clock, read here in the page's own time zone.
+ * The demo world's lessons of one student as the page builds them: the demo
+ * draws them from the page's clock, so the world is rebuilt here and the clock
+ * read in the same moment, in the page's own time zone. Call it before the
+ * app loads any lessons.
  */
 export async function demoSchedule(page: Page, nsNo: string): Promise<DemoSchedule> {
   const [year, month, day, hours, minutes] = await page.evaluate(() => {
+    window.__demo.reset()
     const d = new Date()
     return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]
   })
