@@ -1,27 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { homeLayer, openApp, routeNames, tabBar } from './support/app'
 
-type NavHook = {
-  routeNames: string[]
-  current?: { args: unknown }
-  toNamed(name: string, args?: unknown): Promise<unknown>
-  back(result?: unknown): boolean
-}
 declare global {
   interface Window {
-    __nav: NavHook
     __opened?: Promise<unknown>
   }
 }
 
-const homeLayer = (page: Page) => page.locator('.nav-layer[data-route="/"]')
-
 test.beforeEach(async ({ page }) => {
-  await page.goto('/')
-  await expect(homeLayer(page).getByText('首页正在建设中')).toBeVisible()
+  await openApp(page)
 })
 
 test('starts into the home page at "/"', async ({ page }) => {
-  expect(await page.evaluate(() => window.__nav.routeNames)).toEqual(['/'])
+  expect(await routeNames(page)).toEqual(['/'])
   await expect(page).toHaveTitle('望川青枫')
 })
 
@@ -48,7 +39,7 @@ test('a page opened by name gets the record, and its result reaches the opener; 
   })
   expect(result).toEqual({ rating: 5, comment: '讲得很清楚' })
   await expect(detail).toHaveCount(0)
-  await expect(homeLayer(page).getByText('首页正在建设中')).toBeVisible()
+  await expect(tabBar(page).getByText('课表')).toBeVisible()
   expect(await page.evaluate(() => (document.querySelector('.nav-layer[data-route="/"]') as HTMLElement & { kept?: string }).kept)).toBe('still here')
   await page.screenshot({ path: '.test-results/shell-home.png' })
 })
@@ -58,10 +49,10 @@ test("the browser's back and the page's back button pop the page", async ({ page
   await expect(page.getByText('设置页：该页面尚未开放')).toBeVisible()
   await page.goBack()
   await expect(homeLayer(page)).toBeVisible()
-  expect(await page.evaluate(() => window.__nav.routeNames)).toEqual(['/'])
+  expect(await routeNames(page)).toEqual(['/'])
 
   await page.evaluate(() => void window.__nav.toNamed('/agreement'))
   await page.getByRole('button', { name: '返回' }).click()
   await expect(homeLayer(page)).toBeVisible()
-  expect(await page.evaluate(() => window.__nav.routeNames)).toEqual(['/'])
+  expect(await routeNames(page)).toEqual(['/'])
 })

@@ -1,44 +1,24 @@
 import { screenshot } from './support/screens'
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { acceptAgreement, homeLayer, loginButton, loginLayer, openApp, PREFERENCES_PREFIX, routeNames, SECURE_PREFIX, storedPreference, tabBar } from './support/app'
 
-type NavHook = {
-  routeNames: string[]
-  toNamed(name: string, args?: unknown): Promise<unknown>
+declare global {
+  interface Window {
+    /** What the sign-in page closed with. */
+    __loginResult?: Promise<unknown>
+  }
 }
-/** What the demo build puts on `window`, plus what these tests keep there. */
-type AppWindow = Window & {
-  __nav: NavHook
-  __demo: { reset(): void }
-  __loginResult?: Promise<unknown>
-}
-
-/** Key prefixes of the two stores' web implementations (both keep to localStorage). */
-const SECURE_PREFIX = 'capacitor-storage_'
-const PREFERENCES_PREFIX = 'CapacitorStorage.'
-
-const homeLayer = (page: Page) => page.locator('.nav-layer[data-route="/"]')
-const loginLayer = (page: Page) => page.locator('.nav-layer[data-route="/login"]')
-const loginButton = (login: Locator) => login.getByRole('button', { name: '登录', exact: true })
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__nav.routeNames)
 
 /** Starts the app at "/" and opens the sign-in page over it, keeping what the page closes with. */
 async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await expect(homeLayer(page).getByText('首页正在建设中')).toBeVisible()
+  await openApp(page)
   await page.evaluate(() => {
-    const app = window as unknown as AppWindow
-    app.__demo.reset()
-    app.__loginResult = app.__nav.toNamed('/login')
+    window.__demo.reset()
+    window.__loginResult = window.__nav.toNamed('/login')
   })
   const login = loginLayer(page)
   await expect(loginButton(login)).toBeVisible()
   return login
-}
-
-async function acceptAgreement(login: Locator) {
-  // The tick icon, not the row's middle: the agreement titles there open their pages.
-  await login.locator('.agreement-check').click()
-  await expect(login.getByRole('checkbox', { name: /已阅读并同意/ })).toHaveAttribute('aria-checked', 'true')
 }
 
 async function fillPassword(login: Locator, account: string, password: string) {
@@ -71,13 +51,13 @@ async function signInByPassword(page: Page) {
   await fillPassword(login, '13800138000', 'Abc12345')
   await acceptAgreement(login)
   await loginButton(login).click()
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__loginResult)).toBe(true)
+  expect(await page.evaluate(() => window.__loginResult)).toBe(true)
   expect(await routeNames(page)).toEqual(['/'])
 }
 
 async function openBridgeDemo(page: Page, baseURL: string | undefined) {
   await page.evaluate(
-    (webHtml) => void (window as unknown as AppWindow).__nav.toNamed('/webviewPage', { webHtml, title: '桥接示例' }),
+    (webHtml) => void window.__nav.toNamed('/webviewPage', { webHtml, title: '桥接示例' }),
     `${baseURL}/demo-h5/h5/bridge-demo.html`,
   )
   const frame = page.frameLocator('.nav-layer[data-route="/webviewPage"] iframe')
@@ -93,9 +73,11 @@ test('signing in by password lands on "/" with the session in the protected stor
   await screenshot(page, 'signin-portrait.png')
 
   await loginButton(login).click()
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__loginResult)).toBe(true)
+  expect(await page.evaluate(() => window.__loginResult)).toBe(true)
   expect(await routeNames(page)).toEqual(['/'])
-  await expect(homeLayer(page).getByText('首页正在建设中')).toBeVisible()
+  await expect(tabBar(page).getByText('课表')).toBeVisible()
+  // The student load that follows stores more; none of it may hold a secret either.
+  await expect.poll(() => storedPreference(page, 'currentStudentInfo')).toHaveProperty('nsNo')
 
   const store = await storage(page)
   const session = storedSession(store)
@@ -128,7 +110,7 @@ test('signing in by SMS code shows the countdown and lands on "/"', async ({ pag
   await login.getByPlaceholder('请输入验证码').fill('123456')
   await acceptAgreement(login)
   await loginButton(login).click()
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__loginResult)).toBe(true)
+  expect(await page.evaluate(() => window.__loginResult)).toBe(true)
   expect(await routeNames(page)).toEqual(['/'])
   expect(storedSession(await storage(page))?.accessToken).toBeTruthy()
 })
@@ -168,7 +150,7 @@ test('after three failures the server asks for the captcha; solving it signs in'
   const sent = (await request).postDataJSON() as { phone: string; password: string; captchaVerifyParam: string }
   expect(sent.phone).toBe('13800138000')
   expect(JSON.parse(Buffer.from(sent.captchaVerifyParam, 'base64').toString('utf8')).kind).toBe('zr-click')
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__loginResult)).toBe(true)
+  expect(await page.evaluate(() => window.__loginResult)).toBe(true)
   expect(await routeNames(page)).toEqual(['/'])
 })
 

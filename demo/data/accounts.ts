@@ -16,9 +16,12 @@ export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** From this many failed password sign-ins on, the server asks for a captcha. */
 export const CAPTCHA_AFTER_FAILURES = 3
 
+/** User id of the main demo account (13800138000); its students are in students.ts. */
+export const DEMO_ACCOUNT_USER_ID = '1720384651208933378'
+
 function seed(): DemoAccount[] {
   return [
-    { userId: '1720384651208933378', phone: '13800138000', username: '13800138000', password: 'Abc12345', nickname: '李雅琴' },
+    { userId: DEMO_ACCOUNT_USER_ID, phone: '13800138000', username: '13800138000', password: 'Abc12345', nickname: '李雅琴' },
     { userId: '1720384651208933401', phone: '13912345678', username: 'wangjianhua', password: 'Wjh@2024study', nickname: '王建华' },
   ]
 }

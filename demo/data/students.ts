@@ -1,7 +1,8 @@
 import { onReset } from '../db'
+import { DEMO_ACCOUNT_USER_ID } from './accounts'
 
 /** The demo account (phone 13800138000); its session token carries this user id. */
-export const DEMO_USER_ID = '10001'
+export const DEMO_USER_ID = DEMO_ACCOUNT_USER_ID
 export const DEMO_PHONE = '13800138000'
 /** The version name the demo app runs under in the browser. */
 export const DEMO_APP_VERSION = '1.0.0'

@@ -11,10 +11,11 @@ import { HomeController } from '@/pages/home/controller/home-controller'
 import { Registry } from '@/router/registry'
 import Home from '@/pages/home/page/Home.vue'
 import { createHttpStandIn } from './http-stand-in'
+import { DEMO_USER_ID } from '@demo/data/students'
 
 const params = new URLSearchParams(location.search)
 const b64url = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
-const demoToken = `${b64url('{"alg":"HS256","typ":"JWT"}')}.${b64url(JSON.stringify({ userInfo: { id: '10001', account: { phone: '13800138000' }, profile: { nickname: '王建国' } } }))}.ZGVtbw`
+const demoToken = `${b64url('{"alg":"HS256","typ":"JWT"}')}.${b64url(JSON.stringify({ userInfo: { id: DEMO_USER_ID, account: { phone: '13800138000' }, profile: { nickname: '王建国' } } }))}.ZGVtbw`
 
 async function start(): Promise<void> {
   localStorage.clear()
@@ -22,7 +23,7 @@ async function start(): Promise<void> {
   await SpUtil.init()
   if (!params.has('signedOut')) {
     UserInfoManager.saveToken(new LoginEntity({ accessToken: demoToken, refreshToken: 'demo-refresh' }))
-    UserInfoManager.saveCurrentStudentInfo(new StudentEntity({ id: 20230001, name: '小明', nsNo: 'NS20230001', userId: '10001', studentUserId: 'SU20230001', ljGradeName: '三年级' }))
+    UserInfoManager.saveCurrentStudentInfo(new StudentEntity({ id: 20230001, name: '小明', nsNo: 'NS20230001', userId: DEMO_USER_ID, studentUserId: 'SU20230001', ljGradeName: '三年级' }))
   }
   if (params.has('agreed')) await SpUtil.putBool('agree_privacy_agreement', true)
   // The request layer is still a skeleton here: answer through the demo world.

@@ -4,7 +4,8 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../../scripts/chromium.mjs'
 
 const base = process.env.HARNESS_URL ?? 'http://localhost:4210/demo/harness/schedule.html'
-const out = process.argv[2] ?? 'docs/screens'
+// docs/screens holds the real app's shots from e2e/schedule.spec.ts; these go elsewhere unless asked.
+const out = process.argv[2] ?? '.test-results/harness-screens'
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })

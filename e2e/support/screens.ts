@@ -9,5 +9,14 @@ export function screenPath(name: string): string {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // Shoot the settled page: transitions still running (a selection disc fading, a dialog appearing) end first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   await page.screenshot({ path: screenPath(name) })
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpUtils, type OnError, type RequestOptions } from '@/common/http/http-utils'
 import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
@@ -469,6 +469,40 @@ describe('signed out', () => {
     api.marks(lateMonth, ['2024-05-15'])
     expect(c.classList.value).toEqual([])
     expect(c.classDates.value).toEqual([])
+  })
+})
+
+describe('student switches on the app bus', () => {
+  const xiaohong = StudentEntity.fromJson({ nsNo: 'NS20230002', name: '小红' })
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  beforeEach(() => {
+    // The real bus: its deliveries run later, after the poster has returned.
+    vi.mocked(EventBusManager.eventBus.on).mockRestore()
+    signIn()
+    c.onInit()
+  })
+  afterEach(() => c.onClose())
+
+  it('reloads once for a student load that posts the event twice, and again for a later switch', async () => {
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    await flush()
+    expect(api.calls.map((call) => call.path)).toEqual([MONTH_VIEW_PATH, LESSON_LIST_PATH])
+
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    await flush()
+    expect(api.months()).toHaveLength(2)
+    expect(api.days()).toHaveLength(2)
+  })
+
+  it('reloads for each student when the current student changes between two posts', async () => {
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    // Runs between the two deliveries.
+    queueMicrotask(() => vi.mocked(UserInfoManager.getCurrentStudentInfo).mockReturnValue(xiaohong))
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    await flush()
+    expect(api.months().map((call) => call.body.nsNo)).toEqual(['NS20230001', 'NS20230002'])
   })
 })
 

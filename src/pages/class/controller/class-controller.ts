@@ -58,6 +58,8 @@ export class ClassController implements Controller {
   private _dayTicket = 0
   private _monthTicket = 0
   private _dayInFlight = false
+  /** nsNo of the student the schedule was last reset for in the current turn of the event loop. */
+  private _resetThisTurn: string | undefined
 
   constructor(options: ClassControllerOptions = {}) {
     this._lifecycle = options.lifecycle ?? capacitorAppLifecycle
@@ -67,9 +69,7 @@ export class ClassController implements Controller {
   }
 
   onInit(): void {
-    this._loginscription = EventBusManager.eventBus.on(SwitchStudentEvent, () => {
-      if (UserInfoManager.getCurrentStudentInfo()) this.resetToToday()
-    })
+    this._loginscription = EventBusManager.eventBus.on(SwitchStudentEvent, () => this._onSwitchStudent())
     this._loginOutscription = EventBusManager.eventBus.on(LoginOutEvent, () => {
       // Replies still on their way belong to the signed-out account.
       this._dropDayReplies()
@@ -87,6 +87,17 @@ export class ClassController implements Controller {
     this._stopLifecycle?.()
     this._loginscription = this._loginOutscription = this._stopLifecycle = undefined
     StatisticsUtil.pageEnd(PAGE_NAME)
+  }
+
+  private _onSwitchStudent(): void {
+    const student = UserInfoManager.getCurrentStudentInfo()
+    if (!student) return
+    // A student load posts the event twice in a row for the same student; one reload serves both.
+    const nsNo = student.nsNo ?? ''
+    if (this._resetThisTurn === nsNo) return
+    this._resetThisTurn = nsNo
+    queueMicrotask(() => (this._resetThisTurn = undefined))
+    this.resetToToday()
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

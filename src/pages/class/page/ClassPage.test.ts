@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { HttpUtils, type OnError, type RequestOptions } from '@/common/http/http-utils'
-import { EventBusManager, LoginOutEvent } from '@/common/utility/event-bus'
+import { EventBusManager, LoginEvent, LoginOutEvent } from '@/common/utility/event-bus'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
@@ -198,6 +198,18 @@ describe('ClassPage', () => {
     await flushPromises()
     expect(page.find('[data-test="class-item"]').exists()).toBe(false)
     expect(page.get('[data-test="empty-text"]').text()).toBe('登录后查看您的课表')
+  })
+
+  it('the empty card follows a sign-in that loads no lessons: the prompt gives way to "暂无排课"', async () => {
+    signOut()
+    const page = mountPage()
+    expect(page.get('[data-test="empty-text"]').text()).toBe('登录后查看您的课表')
+    // An account without students: the session is stored, no student switch follows.
+    vi.spyOn(UserInfoManager, 'getToken').mockReturnValue(session)
+    EventBusManager.eventBus.fire(new LoginEvent())
+    await flushPromises()
+    expect(page.get('[data-test="empty-text"]').text()).toBe('暂无排课')
+    expect(page.find('[data-test="login-button"]').exists()).toBe(false)
   })
 
   it('draws one card per lesson, only the first without the line above its dot', async () => {

@@ -15,6 +15,7 @@ import { ZRToast } from '@/common/widgets/toast'
 import { Nav } from '@/router/navigator'
 import { LoginEntity } from '@/pages/login/model/login-entity'
 import { createHttpStandIn, CONNECTION_ERROR, type Envelope, type Route, type StandInCall } from '@demo/harness/http-stand-in'
+import { DEMO_USER_ID } from '@demo/data/students'
 import { StudentEntity } from '../model/student-entity'
 import { SelectedStudentInfoEntity } from '../model/selected-student-info-entity'
 import { APP_MENU_PATH, HomeController, STUDENT_BEHAVIOR_PATH, STUDENT_MENUS_PATH, UNION_STUDENTS_PATH } from './home-controller'
@@ -373,6 +374,19 @@ describe('current-student selection', () => {
     else expect(Nav.toNamed).not.toHaveBeenCalled()
   })
 
+  it('asks for the menus once for a load that makes a student current, and again for a later switch', async () => {
+    signIn()
+    const c = await started({ menu: ok({ appMenuList: [windcrest([])] }), behaviour: ok([switchRecord('NS20230001')]), students: ok([XIAOMING]), studentMenus: ok([]) })
+    c.getSelectedStudentInfo()
+    await settle()
+    expect(switchEvents).toBe(2)
+    expect(pathsOf('studentMenus')).toHaveLength(1)
+    expect(c.showAiTab.value).toBe(true)
+    EventBusManager.eventBus.fire(new SwitchStudentEvent())
+    await settle()
+    expect(pathsOf('studentMenus')).toHaveLength(2)
+  })
+
   it('toasts "暂无学员数据" for an empty list, and the switch reaction turns the AI tab back on', async () => {
     signIn()
     storeCurrentStudent()
@@ -464,7 +478,7 @@ describe('current-student selection', () => {
   })
 
   it('works against the demo world', async () => {
-    signIn()
+    signIn(DEMO_USER_ID)
     storeCurrentStudent(XIAOHONG)
     const demo = createHttpStandIn()
     vi.spyOn(HttpUtils, 'get').mockImplementation(demo.get as typeof HttpUtils.get)

@@ -102,6 +102,8 @@ export class HomeController implements Controller {
   private _behaviourRequest = 0
   private _studentsRequest = 0
   private _studentMenusRequest = 0
+  /** nsNo of the student whose menus were asked for in the current turn of the event loop. */
+  private _menusAskedThisTurn: string | undefined
 
   /** Starts the shell's work; later calls do nothing. */
   onInit(): void {
@@ -248,13 +250,19 @@ export class HomeController implements Controller {
   }
 
   private _onSwitchStudent(): void {
-    if (!UserInfoManager.isHaveCurrentStudentInfo) {
+    const student = UserInfoManager.getCurrentStudentInfo()
+    if (!student) {
       this.showAiTab.value = false
       return
     }
     // Until a menu reply has come, the black list cannot be judged: leave everything as it is.
     if (this.currentVersion === undefined) return
     this.showAiTab.value = !this.aiVersionBlackList.includes(this.currentVersion)
+    // A student load posts the event twice in a row for the same student; one menus request serves both.
+    const nsNo = student.nsNo ?? ''
+    if (this._menusAskedThisTurn === nsNo) return
+    this._menusAskedThisTurn = nsNo
+    queueMicrotask(() => (this._menusAskedThisTurn = undefined))
     this.getStudentPromiseMenuTab()
   }
 

@@ -61,9 +61,9 @@ const items = (w: VueWrapper) => w.findAll('.van-tabbar-item')
 const labels = (w: VueWrapper) => items(w).map((item) => item.find('.van-tabbar-item__text').text())
 const active = (w: VueWrapper) => w.find('.van-tabbar-item--active .van-tabbar-item__text').text()
 const shownPage = (w: VueWrapper) => w.findAll('.zr-home__page').find((page) => (page.element as HTMLElement).style.display !== 'none')?.attributes('data-tab')
-/** Waits until a signed-in opening is done: the student load fired its two switches and the menus came back. */
+/** Waits until a signed-in opening is done: the student load fired its two switches, which ask for the menus once, and the menus came back. */
 async function openingDone(): Promise<void> {
-  await vi.waitFor(() => expect(calls.filter((call) => call.path === STUDENT_MENUS_PATH)).toHaveLength(2))
+  await vi.waitFor(() => expect(calls.filter((call) => call.path === STUDENT_MENUS_PATH)).toHaveLength(1))
   await flushPromises()
 }
 async function tap(w: VueWrapper, label: string): Promise<void> {
