@@ -9,4 +9,9 @@ afterEach(() => {
   faults.clear()
   resetDemoWorld()
 })
-afterAll(() => demoServer.close())
+afterAll(async () => {
+  demoServer.close()
+  // Vant's tab bar and nav bar measure themselves on timers up to 300 ms after
+  // mounting; let those run before the file's DOM is torn down.
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})
