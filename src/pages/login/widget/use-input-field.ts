@@ -10,6 +10,24 @@ export interface InputFieldProps {
   fontSize?: number
 }
 
+/** What the owner passes every sign-in field. */
+export interface FieldProps extends InputFieldProps {
+  hasText: boolean
+}
+
+/** The fields' size defaults, the only sizes any page uses. */
+export const fieldDefaults = { height: 50, fontSize: 15, width: undefined }
+
+/** The shared part of a field's props, for handing on to the pill box. */
+export function fieldProps(p: FieldProps): FieldProps {
+  return { controller: p.controller, focusNode: p.focusNode, height: p.height, width: p.width, fontSize: p.fontSize, hasText: p.hasText }
+}
+
+/** Box width: the given pixels, or all its parent allows when left out. */
+export function boxWidth(width: number | undefined): string {
+  return width === undefined || !Number.isFinite(width) ? '100%' : `${width}px`
+}
+
 /**
  * Wires one <input> to its owner's text controller and focus node, and cuts
  * typed or pasted text at `maxLength`.
@@ -20,7 +38,7 @@ export function useInputField(props: InputFieldProps, maxLength?: number) {
 
   const boxStyle = computed(() => ({
     height: `${props.height ?? 50}px`,
-    width: props.width === undefined || !Number.isFinite(props.width) ? '100%' : `${props.width}px`,
+    width: boxWidth(props.width),
   }))
   const inputStyle = computed(() => ({ fontSize: `${props.fontSize ?? 15}px` }))
 
