@@ -25,7 +25,7 @@ const mime: Record<string, string> = {
 function demoWorld(): Plugin {
   const serve = (urlPath: string): { body: Buffer; type: string } | undefined => {
     let file: string | undefined
-    if (urlPath === '/mockServiceWorker.js') file = join(root, 'demo/public/mockServiceWorker.js')
+    if (urlPath === '/mockServiceWorker.js') file = join(root, 'node_modules/msw/lib/mockServiceWorker.js')
     // The firm's pages load the one page-side bridge script the app ships.
     else if (urlPath === '/demo-h5/js/zr-bridge.js') file = join(root, 'src/common/widgets/zr_webview/zr-bridge.js')
     else if (urlPath.startsWith('/demo-h5/')) {
