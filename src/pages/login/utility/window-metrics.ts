@@ -1,4 +1,5 @@
 import { ref, readonly } from 'vue'
+import { currentMediaQueryData, DeviceUtil } from '@/common/utility/screen-util'
 
 /** A drop of the visible height by more than this is the on-screen keyboard, not the browser's toolbar. */
 const KEYBOARD_MIN_PX = 100
@@ -45,8 +46,7 @@ class WindowMetricsImpl {
 
   measure(): void {
     if (typeof window === 'undefined') return
-    const width = window.innerWidth
-    const layoutHeight = window.innerHeight
+    const { width, height: layoutHeight } = currentMediaQueryData()
     const visibleHeight = Math.min(layoutHeight, window.visualViewport?.height ?? layoutHeight)
     if (width !== this._width || !isEditing()) {
       this._width = width
@@ -55,7 +55,7 @@ class WindowMetricsImpl {
       this._fullHeight = Math.max(this._fullHeight, layoutHeight)
     }
     const keyboard = this._fullHeight - visibleHeight > KEYBOARD_MIN_PX
-    const landscape = width > this._fullHeight
+    const landscape = DeviceUtil.checkIfTablet({ width, height: this._fullHeight })
     if (this._landscape.value !== landscape) this._landscape.value = landscape
     if (this._keyboardVisible.value !== keyboard) this._keyboardVisible.value = keyboard
     this._keyboardInset.value = Math.max(0, Math.round(layoutHeight - visibleHeight))
