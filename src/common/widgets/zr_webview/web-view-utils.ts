@@ -88,10 +88,10 @@ export class WebViewUtils {
     ]
     for (const base of bases) {
       try {
-        const { origin } = new URL(base())
-        if (WebViewUtils.isWebOrigin(origin)) origins.add(origin)
+        const origin = WebViewUtils.originOf(base())
+        if (origin) origins.add(origin)
       } catch {
-        // A base that is not set or not an address names no origin.
+        // A base that is not set names no origin.
       }
     }
     return origins
