@@ -34,8 +34,4 @@ export class EnvConfig {
   static get appKey(): string {
     return import.meta.env.VITE_APP_KEY ?? ''
   }
-  /** True when the demo world answers the app's requests. */
-  static get isDemo(): boolean {
-    return import.meta.env.VITE_DEMO !== 'false'
-  }
 }

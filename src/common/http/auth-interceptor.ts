@@ -32,9 +32,8 @@ export function isApiRequest(config: Pick<InternalAxiosRequestConfig, 'url' | 'b
   return api !== undefined && requestOrigin(config) === api
 }
 
-function signOutAndOpenLogin(): void {
+function signOut(): void {
   void UserInfoManager.loginOut().catch((e: unknown) => Log.e(`sign-out failed: ${String(e)}`))
-  openLogin()
 }
 
 function openLogin(): void {
@@ -67,7 +66,8 @@ export class AuthInterceptor {
     // A signed-in user without a student user id cannot make requests: refuse before sending.
     const response: AxiosResponse = { status: 401, statusText: EXPIRED, data: undefined, headers: {}, config }
     const refusal = new AxiosError(EXPIRED, AxiosError.ERR_BAD_RESPONSE, config, undefined, response)
-    signOutAndOpenLogin()
+    signOut()
+    openLogin()
     throw refusal
   }
 
@@ -77,7 +77,7 @@ export class AuthInterceptor {
 
   onError(error: unknown): Promise<never> {
     if (error instanceof AxiosError && error.response?.status === 401 && error.config && isApiRequest(error.config)) {
-      void UserInfoManager.loginOut().catch((e: unknown) => Log.e(`sign-out failed: ${String(e)}`))
+      signOut()
       ZRToast.show(EXPIRED)
       openLogin()
     }

@@ -9,12 +9,12 @@ import { CancelToken, Method, Request, type ErrorCallback, type ListCallback } f
 
 export { CancelToken, Method, type ErrorCallback, type ListCallback }
 
-/** The file service's upload path. */
 /** Names the feature code uses for the callback and option shapes. */
 export type OnError = ErrorCallback
 export type OnSuccessListData<T> = ListCallback<T>
 export type RequestOptions<T> = PostOptions<T>
 
+/** The file service's upload path. */
 export const UPLOAD_PATH = '/api/v1.1/lantern/upload/file'
 
 /** Where a download is written: a path in a Capacitor directory (app data when not given). */

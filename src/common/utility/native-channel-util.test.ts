@@ -30,6 +30,6 @@ describe('NativeChannelUtil', () => {
   it('has a browser stand-in that records the call', async () => {
     const web = new NativeChannelWeb()
     await expect(web.invoke({ method: 'init_sdk', arguments: {} })).resolves.toEqual({})
-    expect(web.calls).toEqual([{ method: 'init_sdk', arguments: {} }])
+    expect(web.calls).toEqual([{ method: 'invoke', options: { method: 'init_sdk', arguments: {} } }])
   })
 })

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { isJsonObject, type JsonObject } from '@/common/http/json-read'
 import { isStoredValue, KeyValueStore, type KeyValueBackend, type StoredValue } from './key-value-store'
 import { SecureStore } from './secure-store'
 
@@ -52,12 +53,10 @@ function encodeRecord(value: object): string {
   return JSON.stringify(value)
 }
 
-function decodeObject(text: string): Record<string, unknown> {
+function decodeObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text)
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('stored JSON is not an object')
-  }
-  return value as Record<string, unknown>
+  if (!isJsonObject(value)) throw new TypeError('stored JSON is not an object')
+  return value
 }
 
 function kindError(key: string, expected: string): TypeError {

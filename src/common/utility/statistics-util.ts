@@ -28,12 +28,14 @@ export class StatisticsUtil {
     void QtCommonSdk.getDeviceId().then(({ deviceId }) => Log.d(`StatisticsUtil deviceId: ${deviceId}`))
   }
 
-  /** Sent before the start too, so the SDK knows the version from its first report. */
-  /** The analytics start with its launch event; see `initStatisticsSDK`. */
+  /** Starts analytics and sends the launch event; again in one process only the version and the event repeat. */
   static initStatisticsSDK(): void {
-    initStatisticsSDK()
+    this.setAppVersion(VersionUpdate.versionName, VersionUpdate.versionCode)
+    this.init(EnvConfig.qtAndroidKey, EnvConfig.qtIosKey)
+    this.trackEvent('app_launch', { platform: 'Android', launch_type: 'cold' })
   }
 
+  /** Sent before the start too, so the SDK knows the version from its first report. */
   static setAppVersion(versionName: string, versionCode: number): void {
     if (!versionName) return
     void QtCommonSdk.setAppVersion({ versionName, versionCode })
@@ -83,14 +85,6 @@ export class StatisticsUtil {
   static resetForTest(): void {
     this._started = false
   }
-}
-
-/** Starts analytics and sends the launch event; again in one process only the version and the event repeat. */
-export function initStatisticsSDK(): void {
-  const code = Number.parseInt(VersionUpdate.buildNumber, 10)
-  StatisticsUtil.setAppVersion(VersionUpdate.versionName, Number.isNaN(code) ? 0 : code)
-  StatisticsUtil.init(EnvConfig.qtAndroidKey, EnvConfig.qtIosKey)
-  StatisticsUtil.trackEvent('app_launch', { platform: 'Android', launch_type: 'cold' })
 }
 
 /** The analytics user of a student: phone/nsNo/studentUserId, a missing part written as null. */

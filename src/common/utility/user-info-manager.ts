@@ -2,9 +2,9 @@ import { InvalidTokenError, jwtDecode } from 'jwt-decode'
 import { LoginEntity } from '@/pages/login/model/login-entity'
 import { StudentEntity } from '@/pages/home/model/student-entity'
 import { WebViewExtras } from '@/platform/webview-extras'
+import { isJsonObject, readOptObject, readOptString, type JsonObject } from '@/common/http/json-read'
 import { EventBusManager, LoginOutEvent } from './event-bus'
 import { H5UserInfo } from './h5-user-info'
-import { optString } from './json-fields'
 import { SpUtil } from './sp-util'
 import { setQTUserInfoFromCurrent, setSignOffQTUserInfo } from './statistics-util'
 
@@ -25,21 +25,16 @@ function readStoredObject(key: string): Record<string, unknown> | undefined {
 }
 
 /** A nested object: absent or null give undefined, anything else but an object throws a TypeError. */
-function optObject(json: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
-  const value = json[key]
-  if (value === undefined || value === null) return undefined
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`"${key}" must be an object`)
-  return value as Record<string, unknown>
+function optObject(json: JsonObject, key: string): JsonObject | undefined {
+  return readOptObject(json, key, (object) => object)
 }
 
 /** The payload of a JWT; an InvalidTokenError unless it is three parts with a JSON object in the middle. */
-function decodeTokenPayload(token: string): Record<string, unknown> {
+function decodeTokenPayload(token: string): JsonObject {
   if (token.split('.').length !== 3) throw new InvalidTokenError('Invalid token specified: must have three parts')
   const payload: unknown = jwtDecode(token)
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw new InvalidTokenError('Invalid token specified: payload is not a JSON object')
-  }
-  return payload as Record<string, unknown>
+  if (!isJsonObject(payload)) throw new InvalidTokenError('Invalid token specified: payload is not a JSON object')
+  return payload
 }
 
 async function settle(step: string, action: () => Promise<void>): Promise<void> {
@@ -86,9 +81,9 @@ export class UserInfoManager {
     const userInfo = optObject(payload, 'userInfo')
     const account = userInfo && optObject(userInfo, 'account')
     const profile = userInfo && optObject(userInfo, 'profile')
-    const userId = (userInfo && optString(userInfo, 'id')) ?? ''
-    const phoneNo = (account && optString(account, 'phone')) ?? ''
-    const nickname = (profile && optString(profile, 'nickname')) ?? ''
+    const userId = (userInfo && readOptString(userInfo, 'id')) ?? ''
+    const phoneNo = (account && readOptString(account, 'phone')) ?? ''
+    const nickname = (profile && readOptString(profile, 'nickname')) ?? ''
     entity.userId = userId
     entity.phoneNo = phoneNo
     entity.nickname = nickname

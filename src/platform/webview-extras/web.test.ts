@@ -8,7 +8,7 @@ describe('WebViewExtrasWeb', () => {
     const plugin = new WebViewExtrasWeb()
     await plugin.clearCookies()
     expect(document.cookie).toBe('')
-    expect(plugin.calls).toEqual(['clearCookies'])
+    expect(plugin.calls).toEqual([{ method: 'clearCookies' }])
   })
 
   it('empties Cache Storage where the browser has it', async () => {
@@ -20,7 +20,7 @@ describe('WebViewExtrasWeb', () => {
     const plugin = new WebViewExtrasWeb()
     await plugin.clearCache()
     expect(stored.size).toBe(0)
-    expect(plugin.calls).toEqual(['clearCache'])
+    expect(plugin.calls).toEqual([{ method: 'clearCache' }])
     vi.unstubAllGlobals()
   })
 

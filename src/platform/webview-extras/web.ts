@@ -1,16 +1,13 @@
-import { WebPlugin } from '@capacitor/core'
+import { RecordingWebPlugin } from '../recording-web-plugin'
 import type { WebViewExtrasPlugin } from './definitions'
 
 /**
  * Browser stand-in: clears what a page can reach (the cookies script can see
  * on this origin, and Cache Storage) and records each call.
  */
-export class WebViewExtrasWeb extends WebPlugin implements WebViewExtrasPlugin {
-  /** The calls made, oldest first. */
-  readonly calls: Array<keyof WebViewExtrasPlugin> = []
-
+export class WebViewExtrasWeb extends RecordingWebPlugin implements WebViewExtrasPlugin {
   async clearCookies(): Promise<void> {
-    this.calls.push('clearCookies')
+    void this.record('clearCookies')
     if (typeof document === 'undefined') return
     const expired = 'expires=Thu, 01 Jan 1970 00:00:00 GMT'
     for (const name of cookieNames(document.cookie)) {
@@ -24,7 +21,7 @@ export class WebViewExtrasWeb extends WebPlugin implements WebViewExtrasPlugin {
   }
 
   async clearCache(): Promise<void> {
-    this.calls.push('clearCache')
+    void this.record('clearCache')
     if (typeof caches === 'undefined') return
     const names = await caches.keys()
     await Promise.all(names.map((name) => caches.delete(name)))
