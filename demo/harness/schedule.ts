@@ -23,7 +23,7 @@ await startDemoWorld()
 await SpUtil.init()
 if (signedIn) {
   UserInfoManager.updateTokenInfo(LoginEntity.fromJson({ accessToken: 'demo.access.token', refreshToken: 'demo-refresh', userId: 'U10001' }))
-  UserInfoManager.saveCurrentStudentInfo(StudentEntity.fromJson({ nsNo, name: nsNo === 'NS20230002' ? '小红' : '小明' }))
+  UserInfoManager.saveCurrentStudentInfo(StudentEntity.fromJson({ nsNo, name: nsNo === 'NS20230002' ? '小红' : '小明', studentUserId: `SU${nsNo.slice(2)}` }))
 }
 if (query.has('noNetwork')) {
   faults.set(MONTH_VIEW_PATH, { kind: 'network', once: true })

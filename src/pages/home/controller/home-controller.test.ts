@@ -480,14 +480,12 @@ describe('current-student selection', () => {
   it('works against the demo world', async () => {
     signIn(DEMO_USER_ID)
     storeCurrentStudent(XIAOHONG)
-    const demo = createHttpStandIn()
-    vi.spyOn(HttpUtils, 'get').mockImplementation(demo.get as typeof HttpUtils.get)
-    vi.spyOn(HttpUtils, 'post').mockImplementation(demo.post as typeof HttpUtils.post)
-    vi.spyOn(HttpUtils, 'put').mockImplementation(demo.put as typeof HttpUtils.put)
+    // The real request layer, answered by the demo server.
+    const post = vi.spyOn(HttpUtils, 'post')
     controller = new HomeController()
     controller.onInit()
     await vi.waitFor(() => expect(UserInfoManager.getCurrentStudentInfo()?.nsNo).toBe('NS20230001'))
-    await vi.waitFor(() => expect(demo.calls.filter((call) => call.path === STUDENT_MENUS_PATH).length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(post.mock.calls.filter(([, , path]) => path === STUDENT_MENUS_PATH).length).toBeGreaterThan(0))
     await vi.waitFor(() => expect(controller!.showAiTab.value).toBe(true))
     expect(controller.showHomeTab.value).toBe(false)
     expect(UserInfoManager.getStudentInfoList()?.map((s) => s.ljGradeName)).toEqual(['三年级', '五年级'])
