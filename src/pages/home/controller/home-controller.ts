@@ -8,7 +8,7 @@ import { NativeChannelUtil } from '@/common/utility/native-channel-util'
 import { isPrivacyAgreementAccepted, AGREE_PRIVACY_AGREEMENT_KEY, PrivacyAgreementManager } from '@/common/utility/privacy-agreement-manager'
 import { initSDK } from '@/common/utility/sdk-init-util'
 import { SpUtil } from '@/common/utility/sp-util'
-import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { initStatisticsSDK } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { VersionUpdate } from '@/common/utility/version-update'
 import { ZRToast } from '@/common/widgets/toast'
@@ -111,7 +111,7 @@ export class HomeController implements Controller {
     this._started = true
     VersionUpdate.checkUpdate()
     if (isPrivacyAgreementAccepted()) {
-      setTimeout(() => StatisticsUtil.initStatisticsSDK(), ANALYTICS_START_DELAY_MS)
+      setTimeout(initStatisticsSDK, ANALYTICS_START_DELAY_MS)
     }
     const bus = EventBusManager.eventBus
     this._loginscription = bus.on(LoginEvent, () => this._onLogin())
@@ -203,7 +203,7 @@ export class HomeController implements Controller {
 
   private _onPrivacyAccepted(): void {
     NativeChannelUtil.initSDK()
-    StatisticsUtil.initStatisticsSDK()
+    initStatisticsSDK()
     initSDK()
     void SpUtil.putBool(AGREE_PRIVACY_AGREEMENT_KEY, true)
     ZRLoading.show()
