@@ -19,6 +19,7 @@ import { AppMenuEntity, type AppMenuItem } from '../model/app-menu-entity'
 import { HomeTabModel } from '../model/home-tab-model'
 import { SelectedStudentInfoEntity } from '../model/selected-student-info-entity'
 import { StudentEntity } from '../model/student-entity'
+import { switchStudentGate } from './switch-student-gate'
 import { TabPages } from '../page/tab-pages'
 import tabHomeNomal from '@/assets/images/common/tab_home_nomal.svg'
 import tabHomeSelected from '@/assets/images/common/tab_home_selected.svg'
@@ -102,8 +103,8 @@ export class HomeController implements Controller {
   private _behaviourRequest = 0
   private _studentsRequest = 0
   private _studentMenusRequest = 0
-  /** nsNo of the student whose menus were asked for in the current turn of the event loop. */
-  private _menusAskedThisTurn: string | undefined
+  /** One student-menus request serves both events of a student load. */
+  private readonly _menusGate = switchStudentGate()
 
   /** Starts the shell's work; later calls do nothing. */
   onInit(): void {
@@ -258,12 +259,7 @@ export class HomeController implements Controller {
     // Until a menu reply has come, the black list cannot be judged: leave everything as it is.
     if (this.currentVersion === undefined) return
     this.showAiTab.value = !this.aiVersionBlackList.includes(this.currentVersion)
-    // A student load posts the event twice in a row for the same student; one menus request serves both.
-    const nsNo = student.nsNo ?? ''
-    if (this._menusAskedThisTurn === nsNo) return
-    this._menusAskedThisTurn = nsNo
-    queueMicrotask(() => (this._menusAskedThisTurn = undefined))
-    this.getStudentPromiseMenuTab()
+    if (this._menusGate(student.nsNo ?? '')) this.getStudentPromiseMenuTab()
   }
 
   /** Asks which student the account last switched to, then loads the students. */
