@@ -1,8 +1,8 @@
 // Development harness: the home shell over the demo world (vite dev only).
 // ?signedOut shows the signed-out shell; ?agreed skips the privacy dialog.
 import { createApp } from 'vue'
+import 'vant/lib/index.css'
 import { startDemoWorld } from '@demo/browser'
-import { HttpUtils } from '@/common/http/http-utils'
 import { SpUtil } from '@/common/utility/sp-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { LoginEntity } from '@/pages/login/model/login-entity'
@@ -10,7 +10,6 @@ import { StudentEntity } from '@/pages/home/model/student-entity'
 import { HomeController } from '@/pages/home/controller/home-controller'
 import { Registry } from '@/router/registry'
 import Home from '@/pages/home/page/Home.vue'
-import { createHttpStandIn } from './http-stand-in'
 import { DEMO_USER_ID } from '@demo/data/students'
 
 const params = new URLSearchParams(location.search)
@@ -26,8 +25,6 @@ async function start(): Promise<void> {
     UserInfoManager.saveCurrentStudentInfo(new StudentEntity({ id: 20230001, name: '小明', nsNo: 'NS20230001', userId: DEMO_USER_ID, studentUserId: 'SU20230001', ljGradeName: '三年级' }))
   }
   if (params.has('agreed')) await SpUtil.putBool('agree_privacy_agreement', true)
-  // The request layer is still a skeleton here: answer through the demo world.
-  Object.assign(HttpUtils, createHttpStandIn())
   createApp(Home).mount('#app')
   ;(globalThis as Record<string, unknown>).__home = () => Registry.find(HomeController)
 }

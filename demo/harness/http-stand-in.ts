@@ -1,8 +1,6 @@
-// A stand-in for HttpUtils while the real request layer is built elsewhere: it
-// answers from a route table or the demo world and runs the caller's callbacks
-// the way the real layer does with a reply envelope. Tests and harnesses only.
-import { api } from '../envelope'
-import { UserInfoManager } from '@/common/utility/user-info-manager'
+// A stand-in for HttpUtils in the home controller's tests: it answers from a
+// route table within microtasks, so a test can hold a reply or settle without
+// real timers, and runs the callbacks the way the real layer does.
 import type { OnError, RequestOptions } from '@/common/http/http-utils'
 
 export interface Envelope {
@@ -25,25 +23,13 @@ export interface StandInCall {
 /** A dropped connection, as the real layer reports it. */
 export const CONNECTION_ERROR = Symbol('connection error')
 
-/** Answers a call, or gives undefined to let the demo world answer it. */
-export type Route = (call: StandInCall) => Envelope | typeof CONNECTION_ERROR | undefined | Promise<Envelope | typeof CONNECTION_ERROR | undefined>
+/** Answers a call. */
+export type Route = (call: StandInCall) => Envelope | typeof CONNECTION_ERROR | Promise<Envelope | typeof CONNECTION_ERROR>
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-async function fromDemoWorld(call: StandInCall): Promise<unknown> {
-  const url = new URL(api(call.path))
-  if (call.method === 'GET' && isObject(call.body)) for (const [k, v] of Object.entries(call.body)) url.searchParams.set(k, String(v))
-  const token = UserInfoManager.getToken()?.accessToken
-  const reply = await fetch(url, {
-    method: call.method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: call.method === 'GET' ? undefined : JSON.stringify(call.body ?? {}),
-  })
-  return reply.json().catch(() => undefined)
-}
-
 /** Runs the callbacks for one reply body the way the real request layer does. */
-export function deliver<T>(body: unknown, onError: OnError, options: RequestOptions<T>): void {
+function deliver<T>(body: unknown, onError: OnError, options: RequestOptions<T>): void {
   if (!isObject(body)) return onError('-1', '网络错误')
   const envelope = body as Envelope
   if (envelope.success !== true) return onError(envelope.errCode ?? '-1', envelope.errMessage ?? '')
@@ -72,15 +58,14 @@ export interface HttpStandIn {
   put<T>(onError: OnError, body: Record<string, unknown>, path: string, options?: RequestOptions<T>): Promise<unknown>
 }
 
-export function createHttpStandIn(route: Route = () => undefined): HttpStandIn {
+export function createHttpStandIn(route: Route): HttpStandIn {
   const calls: StandInCall[] = []
   async function request<T>(method: StandInCall['method'], onError: OnError, body: unknown, path: string, options: RequestOptions<T> = {}): Promise<unknown> {
     const call = { method, path, body }
     calls.push(call)
     let reply: unknown
     try {
-      const routed = await route(call)
-      reply = routed === undefined ? await fromDemoWorld(call) : routed
+      reply = await route(call)
     } catch {
       reply = CONNECTION_ERROR
     }

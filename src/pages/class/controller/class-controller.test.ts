@@ -12,7 +12,6 @@ import type { AppLifecycleState } from './app-lifecycle'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
 import { ClassEntity } from '../model/class-entity'
 import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
-import { api as demoApi } from '@demo/envelope'
 
 // ---- a stand-in for the request layer: records each call, replies when the test says so ----
 
@@ -611,13 +610,10 @@ describe('card taps', () => {
 
 describe('against the demo world', () => {
   it('shows the marks and pages through a busy day of the demo student', async () => {
-    // Forward each request to the demo server and deliver its reply as the request layer would.
-    vi.spyOn(HttpUtils, 'post').mockImplementation(async (onError, body, path, options = {}) => {
-      const reply = await fetch(demoApi(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-      const call = { path, body: body as Record<string, unknown>, options: options as RequestOptions<unknown>, onError }
-      api.reply(call, (await reply.json()) as Envelope)
-    })
-    signIn()
+    // The real request layer, answered by the demo server.
+    vi.mocked(HttpUtils.post).mockRestore()
+    // The request layer sends a student's requests only with the student's user id.
+    signIn(StudentEntity.fromJson({ nsNo: 'NS20230001', name: '小明', studentUserId: 'SU20230001' }))
     const today = new Date()
     const ctl = new ClassController({ lifecycle: life.source })
     ctl.onInit()

@@ -6,6 +6,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
+import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
 import type { CalendarFormat } from '../widgets/calendar/calendar-paging'
 import type { ClassEntity } from '../model/class-entity'
@@ -58,8 +59,8 @@ export class ClassController implements Controller {
   private _dayTicket = 0
   private _monthTicket = 0
   private _dayInFlight = false
-  /** nsNo of the student the schedule was last reset for in the current turn of the event loop. */
-  private _resetThisTurn: string | undefined
+  /** One reset serves both events of a student load. */
+  private readonly _resetGate = switchStudentGate()
 
   constructor(options: ClassControllerOptions = {}) {
     this._lifecycle = options.lifecycle ?? capacitorAppLifecycle
@@ -91,13 +92,7 @@ export class ClassController implements Controller {
 
   private _onSwitchStudent(): void {
     const student = UserInfoManager.getCurrentStudentInfo()
-    if (!student) return
-    // A student load posts the event twice in a row for the same student; one reload serves both.
-    const nsNo = student.nsNo ?? ''
-    if (this._resetThisTurn === nsNo) return
-    this._resetThisTurn = nsNo
-    queueMicrotask(() => (this._resetThisTurn = undefined))
-    this.resetToToday()
+    if (student && this._resetGate(student.nsNo ?? '')) this.resetToToday()
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

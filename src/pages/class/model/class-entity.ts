@@ -1,4 +1,4 @@
-import { readBool, readDouble, readId, readInt, readText, type JsonObject } from './json'
+import { readOptBool, readOptDouble, readOptId, readOptInt, readOptString, type JsonObject } from '@/common/http/json-read'
 
 type Kind = 'id' | 'int' | 'double' | 'text' | 'bool'
 
@@ -82,11 +82,11 @@ export type ClassEntityKey = Field[0]
 export type ClassEntityFields = { [F in Field as F[0]]?: KindTypes[F[1]] }
 
 const readers: Record<Kind, (json: JsonObject, key: string) => unknown> = {
-  id: readId,
-  int: readInt,
-  double: readDouble,
-  text: readText,
-  bool: readBool,
+  id: readOptId,
+  int: readOptInt,
+  double: readOptDouble,
+  text: readOptString,
+  bool: readOptBool,
 }
 
 /** Every key of the record, in the order the encoder writes them. */

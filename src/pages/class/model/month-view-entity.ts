@@ -1,4 +1,4 @@
-import { readTextList, type JsonObject } from './json'
+import { asString, readList, type JsonObject } from '@/common/http/json-read'
 
 /** The month request's reply: the days of the month that have lessons. */
 export class MonthViewEntity {
@@ -6,7 +6,7 @@ export class MonthViewEntity {
 
   /** "lessonDate" must be an array of texts; without it the reply does not decode. */
   static fromJson(json: JsonObject): MonthViewEntity {
-    return new MonthViewEntity(readTextList(json, 'lessonDate', true))
+    return new MonthViewEntity(readList(json, 'lessonDate', asString))
   }
 
   toJson(): JsonObject {

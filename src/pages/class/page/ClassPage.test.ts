@@ -13,35 +13,6 @@ import { ClassController, MONTH_VIEW_PATH } from '../controller/class-controller
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
 import ClassPage from './ClassPage.vue'
 
-// The registry is still a skeleton on this branch: a small double with the agreed behaviour
-// (lazyPut keeps an existing registration; find makes the instance and runs onInit once).
-const registry = vi.hoisted(() => new Map<unknown, { instance?: object; factory?: () => object }>())
-vi.mock('@/router/registry', () => ({
-  Registry: {
-    // The navigator hands the registry its route owner at import.
-    setOwnerResolver: () => {},
-    put(type: unknown, instance: { onInit?: () => void }) {
-      if (!registry.has(type)) {
-        registry.set(type, { instance })
-        instance.onInit?.()
-      }
-      return registry.get(type)!.instance
-    },
-    lazyPut(type: unknown, factory: () => object) {
-      if (!registry.has(type)) registry.set(type, { factory })
-    },
-    find(type: { name: string }) {
-      const entry = registry.get(type)
-      if (!entry) throw new Error(`${type.name} is not registered`)
-      if (!entry.instance) {
-        entry.instance = entry.factory!()
-        ;(entry.instance as { onInit?: () => void }).onInit?.()
-      }
-      return entry.instance
-    },
-  },
-}))
-
 // ---- the request layer: records each call, replies when the test says so ----
 
 interface Call {
@@ -114,7 +85,7 @@ beforeEach(() => {
     return undefined
   })
   vi.spyOn(ZRToast, 'show').mockImplementation(() => {})
-  registry.clear()
+  Registry.reset()
   controller = new ClassController({ lifecycle: { listen: () => () => {} } })
   Registry.put(ClassController, controller)
 })

@@ -7,7 +7,7 @@ import { NativeChannelUtil } from '@/common/utility/native-channel-util'
 import { PrivacyAgreementManager } from '@/common/utility/privacy-agreement-manager'
 import { initSDK } from '@/common/utility/sdk-init-util'
 import { SpUtil } from '@/common/utility/sp-util'
-import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { initStatisticsSDK } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { VersionUpdate } from '@/common/utility/version-update'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
@@ -22,6 +22,10 @@ import { APP_MENU_PATH, HomeController, STUDENT_BEHAVIOR_PATH, STUDENT_MENUS_PAT
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(), exitApp: vi.fn() } }))
 vi.mock('@/common/utility/sdk-init-util', () => ({ initSDK: vi.fn() }))
+vi.mock('@/common/utility/statistics-util', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/utility/statistics-util')>()),
+  initStatisticsSDK: vi.fn(),
+}))
 vi.mock('@/common/http/http-utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/http/http-utils')>()),
   toastRequestError: vi.fn(),
@@ -480,14 +484,12 @@ describe('current-student selection', () => {
   it('works against the demo world', async () => {
     signIn(DEMO_USER_ID)
     storeCurrentStudent(XIAOHONG)
-    const demo = createHttpStandIn()
-    vi.spyOn(HttpUtils, 'get').mockImplementation(demo.get as typeof HttpUtils.get)
-    vi.spyOn(HttpUtils, 'post').mockImplementation(demo.post as typeof HttpUtils.post)
-    vi.spyOn(HttpUtils, 'put').mockImplementation(demo.put as typeof HttpUtils.put)
+    // The real request layer, answered by the demo server.
+    const post = vi.spyOn(HttpUtils, 'post')
     controller = new HomeController()
     controller.onInit()
     await vi.waitFor(() => expect(UserInfoManager.getCurrentStudentInfo()?.nsNo).toBe('NS20230001'))
-    await vi.waitFor(() => expect(demo.calls.filter((call) => call.path === STUDENT_MENUS_PATH).length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(post.mock.calls.filter(([, , path]) => path === STUDENT_MENUS_PATH).length).toBeGreaterThan(0))
     await vi.waitFor(() => expect(controller!.showAiTab.value).toBe(true))
     expect(controller.showHomeTab.value).toBe(false)
     expect(UserInfoManager.getStudentInfoList()?.map((s) => s.ljGradeName)).toEqual(['三年级', '五年级'])
@@ -550,7 +552,7 @@ describe('start-up', () => {
     [false, 0],
   ])('starts analytics 2 s after launch only when the agreement was accepted (%s)', async (agreed, starts) => {
     vi.useFakeTimers()
-    const init = vi.spyOn(StatisticsUtil, 'initStatisticsSDK')
+    const init = vi.mocked(initStatisticsSDK)
     void SpUtil.putBool('agree_privacy_agreement', agreed)
     serve(quiet)
     controller = new HomeController()
@@ -580,7 +582,7 @@ describe('start-up', () => {
     vi.useFakeTimers()
     const order: string[] = []
     vi.spyOn(NativeChannelUtil, 'initSDK').mockImplementation(() => void order.push('native'))
-    vi.spyOn(StatisticsUtil, 'initStatisticsSDK').mockImplementation(() => void order.push('analytics'))
+    vi.mocked(initStatisticsSDK).mockImplementation(() => void order.push('analytics'))
     vi.mocked(initSDK).mockImplementation(() => void order.push('sdk'))
     vi.spyOn(ZRLoading, 'show').mockImplementation(() => void order.push(`loading, agreed ${SpUtil.getBool('agree_privacy_agreement')}`))
     const dismiss = vi.spyOn(ZRLoading, 'dismiss')

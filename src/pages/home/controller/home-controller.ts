@@ -8,7 +8,7 @@ import { NativeChannelUtil } from '@/common/utility/native-channel-util'
 import { isPrivacyAgreementAccepted, AGREE_PRIVACY_AGREEMENT_KEY, PrivacyAgreementManager } from '@/common/utility/privacy-agreement-manager'
 import { initSDK } from '@/common/utility/sdk-init-util'
 import { SpUtil } from '@/common/utility/sp-util'
-import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { initStatisticsSDK } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { VersionUpdate } from '@/common/utility/version-update'
 import { ZRToast } from '@/common/widgets/toast'
@@ -19,6 +19,7 @@ import { AppMenuEntity, type AppMenuItem } from '../model/app-menu-entity'
 import { HomeTabModel } from '../model/home-tab-model'
 import { SelectedStudentInfoEntity } from '../model/selected-student-info-entity'
 import { StudentEntity } from '../model/student-entity'
+import { switchStudentGate } from './switch-student-gate'
 import { TabPages } from '../page/tab-pages'
 import tabHomeNomal from '@/assets/images/common/tab_home_nomal.svg'
 import tabHomeSelected from '@/assets/images/common/tab_home_selected.svg'
@@ -102,8 +103,8 @@ export class HomeController implements Controller {
   private _behaviourRequest = 0
   private _studentsRequest = 0
   private _studentMenusRequest = 0
-  /** nsNo of the student whose menus were asked for in the current turn of the event loop. */
-  private _menusAskedThisTurn: string | undefined
+  /** One student-menus request serves both events of a student load. */
+  private readonly _menusGate = switchStudentGate()
 
   /** Starts the shell's work; later calls do nothing. */
   onInit(): void {
@@ -111,7 +112,7 @@ export class HomeController implements Controller {
     this._started = true
     VersionUpdate.checkUpdate()
     if (isPrivacyAgreementAccepted()) {
-      setTimeout(() => StatisticsUtil.initStatisticsSDK(), ANALYTICS_START_DELAY_MS)
+      setTimeout(initStatisticsSDK, ANALYTICS_START_DELAY_MS)
     }
     const bus = EventBusManager.eventBus
     this._loginscription = bus.on(LoginEvent, () => this._onLogin())
@@ -203,7 +204,7 @@ export class HomeController implements Controller {
 
   private _onPrivacyAccepted(): void {
     NativeChannelUtil.initSDK()
-    StatisticsUtil.initStatisticsSDK()
+    initStatisticsSDK()
     initSDK()
     void SpUtil.putBool(AGREE_PRIVACY_AGREEMENT_KEY, true)
     ZRLoading.show()
@@ -258,12 +259,7 @@ export class HomeController implements Controller {
     // Until a menu reply has come, the black list cannot be judged: leave everything as it is.
     if (this.currentVersion === undefined) return
     this.showAiTab.value = !this.aiVersionBlackList.includes(this.currentVersion)
-    // A student load posts the event twice in a row for the same student; one menus request serves both.
-    const nsNo = student.nsNo ?? ''
-    if (this._menusAskedThisTurn === nsNo) return
-    this._menusAskedThisTurn = nsNo
-    queueMicrotask(() => (this._menusAskedThisTurn = undefined))
-    this.getStudentPromiseMenuTab()
+    if (this._menusGate(student.nsNo ?? '')) this.getStudentPromiseMenuTab()
   }
 
   /** Asks which student the account last switched to, then loads the students. */

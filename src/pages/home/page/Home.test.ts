@@ -8,8 +8,10 @@ import { ZRToast } from '@/common/widgets/toast'
 import { Registry } from '@/router/registry'
 import { LoginEntity } from '@/pages/login/model/login-entity'
 import { StudentEntity } from '../model/student-entity'
-import { createHttpStandIn, type Envelope, type StandInCall } from '@demo/harness/http-stand-in'
-import { APP_MENU_PATH, HomeController, STUDENT_BEHAVIOR_PATH, STUDENT_MENUS_PATH } from '../controller/home-controller'
+import { delay, http } from 'msw'
+import { demoServer } from '@demo/node'
+import { api, ok } from '@demo/envelope'
+import { APP_MENU_PATH, HomeController, STUDENT_BEHAVIOR_PATH, STUDENT_MENUS_PATH, UNION_STUDENTS_PATH } from '../controller/home-controller'
 import { findClassController, findMineController, type MineTabController } from './tab-pages'
 import Home from './Home.vue'
 
@@ -27,23 +29,31 @@ vi.mock('./tab-pages', async (importOriginal) => {
   }
 })
 
-const ok = (data: unknown = null): Envelope => ({ success: true, errCode: '0', errMessage: '', data })
 const XIAOMING = { id: 20230001, name: '小明', nsNo: 'NS20230001', userId: '10001', studentUserId: 'SU20230001' }
 
-let calls: StandInCall[] = []
 let wrapper: VueWrapper | undefined
 
-function serve(replies: { studentMenusVisible?: boolean } = {}): void {
-  const standIn = createHttpStandIn((call) => {
-    if (call.path === APP_MENU_PATH) return ok({ appMenuList: [{ code: 'Windcrest', versionBlackList: ['0.9.9'] }] })
-    if (call.path === STUDENT_BEHAVIOR_PATH) return ok([])
-    if (call.path === STUDENT_MENUS_PATH) return ok([{ menus: [{ code: 'index', visible: replies.studentMenusVisible ?? false }] }])
-    // The students come after the menus, as they do when the menu reply is quick; a switch before any menu reply changes no tab.
-    return new Promise<Envelope>((resolve) => setTimeout(() => resolve(ok([XIAOMING])), 5))
+/** The shell's requests so far: each path, with the promise that settles once its callbacks ran. */
+function calls(): { path: string; done: Promise<unknown> }[] {
+  return [HttpUtils.get, HttpUtils.post].flatMap((method) => {
+    const { mock } = vi.mocked(method)
+    return mock.calls.map((args, i) => ({ path: args[2], done: mock.results[i].value as Promise<unknown> }))
   })
-  calls = standIn.calls
-  vi.spyOn(HttpUtils, 'get').mockImplementation(standIn.get as typeof HttpUtils.get)
-  vi.spyOn(HttpUtils, 'post').mockImplementation(standIn.post as typeof HttpUtils.post)
+}
+
+function serve(replies: { studentMenusVisible?: boolean } = {}): void {
+  vi.spyOn(HttpUtils, 'get')
+  vi.spyOn(HttpUtils, 'post')
+  demoServer.use(
+    http.post(api(APP_MENU_PATH), () => ok({ appMenuList: [{ code: 'Windcrest', versionBlackList: ['0.9.9'] }] })),
+    http.post(api(STUDENT_BEHAVIOR_PATH), () => ok([])),
+    http.post(api(STUDENT_MENUS_PATH), () => ok([{ menus: [{ code: 'index', visible: replies.studentMenusVisible ?? false }] }])),
+    // The students come after the menus, as they do when the menu reply is quick; a switch before any menu reply changes no tab.
+    http.get(api(`${UNION_STUDENTS_PATH}:userId`), async () => {
+      await delay(5)
+      return ok([XIAOMING])
+    }),
+  )
 }
 
 function signInWithStudent(): void {
@@ -63,7 +73,8 @@ const active = (w: VueWrapper) => w.find('.van-tabbar-item--active .van-tabbar-i
 const shownPage = (w: VueWrapper) => w.findAll('.zr-home__page').find((page) => (page.element as HTMLElement).style.display !== 'none')?.attributes('data-tab')
 /** Waits until a signed-in opening is done: the student load fired its two switches, which ask for the menus once, and the menus came back. */
 async function openingDone(): Promise<void> {
-  await vi.waitFor(() => expect(calls.filter((call) => call.path === STUDENT_MENUS_PATH)).toHaveLength(1))
+  await vi.waitFor(() => expect(calls().filter((call) => call.path === STUDENT_MENUS_PATH)).toHaveLength(1))
+  await Promise.all(calls().map((call) => call.done))
   await flushPromises()
 }
 async function tap(w: VueWrapper, label: string): Promise<void> {
@@ -107,7 +118,7 @@ describe('Home tab bar', () => {
     wrapper!.unmount()
     await mountHome()
     expect(Registry.find(HomeController)).toBe(first)
-    expect(calls.filter((call) => call.path === APP_MENU_PATH)).toHaveLength(1)
+    expect(calls().filter((call) => call.path === APP_MENU_PATH)).toHaveLength(1)
   })
 
   it('builds a tab page when first shown and keeps it afterwards', async () => {
@@ -140,12 +151,12 @@ describe('Home tab taps', () => {
   it('selects "我的" and does nothing else while the mine page has not registered its controller', async () => {
     serve()
     const w = await mountHome()
-    const before = calls.length
+    const before = calls().length
     await tap(w, '我的')
     expect(findMineController).toHaveBeenCalled()
     expect(active(w)).toBe('我的')
     expect(shownPage(w)).toBe('我的')
-    expect(calls.length).toBe(before)
+    expect(calls().length).toBe(before)
     expect(ZRToast.show).not.toHaveBeenCalled()
   })
 

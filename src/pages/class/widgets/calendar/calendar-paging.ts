@@ -81,21 +81,21 @@ export function getPageCount(format: CalendarFormat, first: CalendarDay, last: C
   return calculateFocusedPage(format, first, last) + 1
 }
 
-/** A day of page i, from which the page's range is laid out. */
-export function getBaseDay(format: CalendarFormat, first: CalendarDay, last: CalendarDay, index: number): CalendarDay {
-  let base: CalendarDay
+/** The day n pages on from day: the same weekday n weeks (or fortnights) on, or the first of the month n months on. */
+function pagesOn(format: CalendarFormat, day: CalendarDay, n: number): CalendarDay {
   switch (format) {
     case 'week':
-      base = calendarDay(first.year, first.month, first.day + 7 * index)
-      break
+      return calendarDay(day.year, day.month, day.day + 7 * n)
     case 'twoWeeks':
-      base = calendarDay(first.year, first.month, first.day + 14 * index)
-      break
+      return calendarDay(day.year, day.month, day.day + 14 * n)
     case 'month':
-      base = calendarDay(first.year, first.month + index, 1)
-      break
+      return calendarDay(day.year, day.month + n, 1)
   }
-  return clampDay(base, first, last)
+}
+
+/** A day of page i, from which the page's range is laid out. */
+export function getBaseDay(format: CalendarFormat, first: CalendarDay, last: CalendarDay, index: number): CalendarDay {
+  return clampDay(pagesOn(format, first, index), first, last)
 }
 
 export interface DayRange {
@@ -162,18 +162,5 @@ export function getFocusedDay(
   last: CalendarDay,
 ): CalendarDay {
   if (index === previousIndex) return focused
-  const delta = index - previousIndex
-  let day: CalendarDay
-  switch (format) {
-    case 'week':
-      day = calendarDay(focused.year, focused.month, focused.day + 7 * delta)
-      break
-    case 'twoWeeks':
-      day = calendarDay(focused.year, focused.month, focused.day + 14 * delta)
-      break
-    case 'month':
-      day = calendarDay(focused.year, focused.month + delta, 1)
-      break
-  }
-  return clampDay(day, first, last)
+  return clampDay(pagesOn(format, focused, index - previousIndex), first, last)
 }
