@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { StatisticsUtil, setQTUserInfoFromCurrent, setSignOffQTUserInfo } from './statistics-util'
+import { StatisticsUtil, initStatisticsSDK, setQTUserInfoFromCurrent, setSignOffQTUserInfo } from './statistics-util'
 import { UserInfoManager } from './user-info-manager'
 import { VersionUpdate } from './version-update'
 import { VendorSettings } from './vendor-settings'
@@ -125,11 +125,11 @@ describe('StatisticsUtil once started', () => {
   })
 })
 
-describe('StatisticsUtil.initStatisticsSDK', () => {
+describe('initStatisticsSDK', () => {
   it('sets the version, starts, sends the cold launch; a second run repeats only version and launch', async () => {
     VersionUpdate.versionName = '2.3.0'
     VersionUpdate.buildNumber = '230'
-    StatisticsUtil.initStatisticsSDK()
+    initStatisticsSDK()
     await settle()
     const first = sent().map((c) => c.method)
     expect(first).toEqual(['setAppVersion', 'setCustomDomain', 'setLogEnabled', 'initCommon', 'getDeviceId', 'onEvent'])
@@ -137,7 +137,7 @@ describe('StatisticsUtil.initStatisticsSDK', () => {
     expect(sent()[3].options).toMatchObject({ androidAppKey: EnvConfig.qtAndroidKey, iosAppKey: EnvConfig.qtIosKey })
     expect(sent()[5].options).toEqual({ event: 'app_launch', properties: { platform: 'Android', launch_type: 'cold' } })
     qtCommonSdkWeb.calls.length = 0
-    StatisticsUtil.initStatisticsSDK()
+    initStatisticsSDK()
     await settle()
     expect(sent().map((c) => c.method)).toEqual(['setAppVersion', 'onEvent'])
   })

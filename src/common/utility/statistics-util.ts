@@ -28,13 +28,6 @@ export class StatisticsUtil {
     void QtCommonSdk.getDeviceId().then(({ deviceId }) => Log.d(`StatisticsUtil deviceId: ${deviceId}`))
   }
 
-  /** Starts analytics and sends the launch event; again in one process only the version and the event repeat. */
-  static initStatisticsSDK(): void {
-    this.setAppVersion(VersionUpdate.versionName, VersionUpdate.versionCode)
-    this.init(EnvConfig.qtAndroidKey, EnvConfig.qtIosKey)
-    this.trackEvent('app_launch', { platform: 'Android', launch_type: 'cold' })
-  }
-
   /** Sent before the start too, so the SDK knows the version from its first report. */
   static setAppVersion(versionName: string, versionCode: number): void {
     if (!versionName) return
@@ -85,6 +78,13 @@ export class StatisticsUtil {
   static resetForTest(): void {
     this._started = false
   }
+}
+
+/** Starts analytics and sends the launch event; again in one process only the version and the event repeat. */
+export function initStatisticsSDK(): void {
+  StatisticsUtil.setAppVersion(VersionUpdate.versionName, VersionUpdate.versionCode)
+  StatisticsUtil.init(EnvConfig.qtAndroidKey, EnvConfig.qtIosKey)
+  StatisticsUtil.trackEvent('app_launch', { platform: 'Android', launch_type: 'cold' })
 }
 
 /** The analytics user of a student: phone/nsNo/studentUserId, a missing part written as null. */
