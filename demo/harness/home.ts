@@ -1,6 +1,7 @@
 // Development harness: the home shell over the demo world (vite dev only).
 // ?signedOut shows the signed-out shell; ?agreed skips the privacy dialog.
 import { createApp } from 'vue'
+import 'vant/lib/index.css'
 import { startDemoWorld } from '@demo/browser'
 import { HttpUtils } from '@/common/http/http-utils'
 import { SpUtil } from '@/common/utility/sp-util'
