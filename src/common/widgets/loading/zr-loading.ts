@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { mountInBody, type BodyMount } from '../overlay/mount-overlay'
 import ZRLoadingLayer from './ZRLoadingLayer.vue'
 import { loadingState, loadingTaps, type LoadingKind } from './loading-state'
 
@@ -18,7 +18,7 @@ export interface ZRLoadingConfig {
  */
 export class ZRLoading {
   private static _config: Required<ZRLoadingConfig> = { dismissOnTap: false, onClosed: () => {} }
-  private static _mounted = false
+  private static _layer?: BodyMount
 
   /** Set once at start-up by `HttpUtils.initConfig`. */
   static configure(config: ZRLoadingConfig): void {
@@ -63,14 +63,10 @@ export class ZRLoading {
   }
 
   private static mount(): void {
-    if (this._mounted || typeof document === 'undefined') return
-    this._mounted = true
+    if (this._layer || typeof document === 'undefined') return
     loadingTaps.onMaskTap = () => {
       if (this._config.dismissOnTap) this.closeCurrent('tap')
     }
-    const host = document.createElement('div')
-    host.id = 'zr-loading-layer'
-    document.body.appendChild(host)
-    createApp(ZRLoadingLayer).mount(host)
+    this._layer = mountInBody(ZRLoadingLayer, { id: 'zr-loading-layer' })
   }
 }
