@@ -9,8 +9,8 @@ const { nav, exitApp, setStyle } = vi.hoisted(() => ({
 }))
 vi.mock('@/router/navigator', () => ({
   Nav: {
-    get routeNames() {
-      return nav.routeNames
+    get canPop() {
+      return nav.routeNames.length > 1
     },
     back: () => nav.back(),
   },
