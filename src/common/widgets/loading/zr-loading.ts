@@ -1,6 +1,7 @@
+import { h } from 'vue'
 import { mountInBody, type BodyMount } from '../overlay/mount-overlay'
 import ZRLoadingLayer from './ZRLoadingLayer.vue'
-import { loadingState, loadingTaps, type LoadingKind } from './loading-state'
+import { loadingState, type LoadingKind } from './loading-state'
 
 /** Why an overlay closed. */
 export type LoadingCloseReason = 'dismiss' | 'tap' | 'replace'
@@ -64,9 +65,9 @@ export class ZRLoading {
 
   private static mount(): void {
     if (this._layer || typeof document === 'undefined') return
-    loadingTaps.onMaskTap = () => {
+    const onMaskTap = () => {
       if (this._config.dismissOnTap) this.closeCurrent('tap')
     }
-    this._layer = mountInBody(ZRLoadingLayer, { id: 'zr-loading-layer' })
+    this._layer = mountInBody({ name: 'ZrLoadingHost', setup: () => () => h(ZRLoadingLayer, { onMaskTap }) }, { id: 'zr-loading-layer' })
   }
 }
