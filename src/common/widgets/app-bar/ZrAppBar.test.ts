@@ -9,8 +9,8 @@ const { nav, exitApp, setStyle } = vi.hoisted(() => ({
 }))
 vi.mock('@/router/navigator', () => ({
   Nav: {
-    get canPop() {
-      return nav.routeNames.length > 1
+    get routeNames() {
+      return nav.routeNames
     },
     back: () => nav.back(),
   },
