@@ -4,6 +4,7 @@
  * table wires them in. Open /demo/harness/login.html on the dev server.
  */
 import { createApp, h, type Component } from 'vue'
+import 'vant/lib/index.css'
 import { loginBinding, setPasswordBinding } from '@/pages/login/bindings'
 import LoginPage from '@/pages/login/page/LoginPage.vue'
 import SetPasswordPage from '@/pages/login/page/SetPasswordPage.vue'

@@ -1,4 +1,5 @@
 import { createApp, defineComponent, h, ref } from 'vue'
+import 'vant/lib/index.css'
 import { ZrCustomWebView, JsHandler } from '@/common/widgets/zr_webview'
 import { CaptchaDialog } from '@/common/widgets/captcha'
 import ZRWebViewPage from '@/common/pages/ZRWebViewPage.vue'

@@ -1,5 +1,6 @@
 // Development harness: every shared widget on one page, for looking at them in a browser (vite dev only).
 import { createApp, defineComponent, h, ref } from 'vue'
+import 'vant/lib/index.css'
 import { ZRToast } from '@/common/widgets/toast'
 import { ZRAlertDialog, DeleteAddressAlertDialog } from '@/common/widgets/alert-dialog'
 import { ZrDialogBox } from '@/common/widgets/dialog-box'

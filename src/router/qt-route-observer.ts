@@ -11,13 +11,13 @@ export class _QTRouteObserver implements NavigatorObserver {
   }
 
   private _start(route: Route): void {
-    const page = pageNameOf(route.name ?? '')
+    const page = pageNameOf(route.name)
     Log.d(`_QTRouteObserver pageStart ${page}`)
     StatisticsUtil.pageStart(page)
   }
 
   private _end(route: Route): void {
-    const page = pageNameOf(route.name ?? '')
+    const page = pageNameOf(route.name)
     Log.d(`_QTRouteObserver pageEnd ${page}`)
     StatisticsUtil.pageEnd(page)
   }

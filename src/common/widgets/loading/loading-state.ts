@@ -10,7 +10,3 @@ export const loadingState = reactive({
   fraction: 0,
 })
 
-/** The layer's tap on the blocking mask; `ZRLoading` fills it in. */
-export const loadingTaps = {
-  onMaskTap: (): void => {},
-}

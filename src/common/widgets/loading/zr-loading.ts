@@ -1,6 +1,7 @@
-import { createApp } from 'vue'
+import { h } from 'vue'
+import { mountInBody, type BodyMount } from '../overlay/mount-overlay'
 import ZRLoadingLayer from './ZRLoadingLayer.vue'
-import { loadingState, loadingTaps, type LoadingKind } from './loading-state'
+import { loadingState, type LoadingKind } from './loading-state'
 
 /** Why an overlay closed. */
 export type LoadingCloseReason = 'dismiss' | 'tap' | 'replace'
@@ -18,7 +19,7 @@ export interface ZRLoadingConfig {
  */
 export class ZRLoading {
   private static _config: Required<ZRLoadingConfig> = { dismissOnTap: false, onClosed: () => {} }
-  private static _mounted = false
+  private static _layer?: BodyMount
 
   /** Set once at start-up by `HttpUtils.initConfig`. */
   static configure(config: ZRLoadingConfig): void {
@@ -63,14 +64,10 @@ export class ZRLoading {
   }
 
   private static mount(): void {
-    if (this._mounted || typeof document === 'undefined') return
-    this._mounted = true
-    loadingTaps.onMaskTap = () => {
+    if (this._layer || typeof document === 'undefined') return
+    const onMaskTap = () => {
       if (this._config.dismissOnTap) this.closeCurrent('tap')
     }
-    const host = document.createElement('div')
-    host.id = 'zr-loading-layer'
-    document.body.appendChild(host)
-    createApp(ZRLoadingLayer).mount(host)
+    this._layer = mountInBody({ name: 'ZrLoadingHost', setup: () => () => h(ZRLoadingLayer, { onMaskTap }) }, { id: 'zr-loading-layer' })
   }
 }

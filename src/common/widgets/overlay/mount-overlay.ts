@@ -1,4 +1,4 @@
-import { createApp, ref, type Ref, type VNodeChild } from 'vue'
+import { createApp, ref, type Component, type Ref, type VNodeChild } from 'vue'
 import { OverlayStack } from '@/router/overlay-stack'
 
 /** What a mounted dialog or sheet gets to drive its own life. */
@@ -24,6 +24,36 @@ export interface OverlayHandle {
   readonly closed: Promise<void>
 }
 
+/** A component mounted in its own container under <body>. */
+export interface BodyMount {
+  /** False once the container has left the page (a test emptied the body, say). */
+  readonly attached: boolean
+  /** Unmounts the component and removes its container; later calls do nothing. */
+  unmount(): void
+}
+
+/** Mounts `root` as its own app in a fresh container under <body>, for layers that sit outside the page tree. */
+export function mountInBody(root: Component, host: { id?: string; className?: string }): BodyMount {
+  const el = document.createElement('div')
+  if (host.id) el.id = host.id
+  if (host.className) el.className = host.className
+  document.body.appendChild(el)
+  const app = createApp(root)
+  app.mount(el)
+  let mounted = true
+  return {
+    get attached() {
+      return el.isConnected
+    },
+    unmount() {
+      if (!mounted) return
+      mounted = false
+      app.unmount()
+      el.remove()
+    },
+  }
+}
+
 // Unmounts even when a leave animation never reports its end (hidden tab, no CSS).
 const UNMOUNT_FALLBACK_MS = 1000
 
@@ -34,20 +64,8 @@ const UNMOUNT_FALLBACK_MS = 1000
 export function mountOverlay(render: (control: OverlayControl) => VNodeChild, options: OverlayOptions): OverlayHandle {
   const visible = ref(true)
   let open = true
-  let mounted = true
   let resolveClosed!: () => void
   const closed = new Promise<void>((resolve) => (resolveClosed = resolve))
-
-  const host = document.createElement('div')
-  host.className = 'zr-overlay-host'
-  document.body.appendChild(host)
-
-  const unmount = () => {
-    if (!mounted) return
-    mounted = false
-    app.unmount()
-    host.remove()
-  }
 
   const control: OverlayControl = {
     visible,
@@ -60,15 +78,14 @@ export function mountOverlay(render: (control: OverlayControl) => VNodeChild, op
       removeFromStack()
       visible.value = false
       resolveClosed()
-      setTimeout(unmount, UNMOUNT_FALLBACK_MS)
+      setTimeout(() => layer.unmount(), UNMOUNT_FALLBACK_MS)
     },
     onClosed() {
-      if (!open) unmount()
+      if (!open) layer.unmount()
     },
   }
 
-  const app = createApp({ name: 'ZrOverlayHost', setup: () => () => render(control) })
   const removeFromStack = OverlayStack.push({ close: () => control.close(), dismissible: options.dismissible })
-  app.mount(host)
+  const layer = mountInBody({ name: 'ZrOverlayHost', setup: () => () => render(control) }, { className: 'zr-overlay-host' })
   return { control, closed }
 }

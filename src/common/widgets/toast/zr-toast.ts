@@ -1,4 +1,5 @@
-import { createApp, h, reactive } from 'vue'
+import { h, reactive } from 'vue'
+import { mountInBody, type BodyMount } from '../overlay/mount-overlay'
 import ZrToastLayer from './ZrToastLayer.vue'
 import { toastItems, type ToastPosition } from './toast-state'
 
@@ -11,16 +12,14 @@ export interface ZRToastOptions {
 export const TOAST_DURATION_MS = 2300
 export const TOAST_FADE_MS = 250
 
-let layerHost: HTMLElement | undefined
+let layer: BodyMount | undefined
 let nextId = 1
 
 // The layer mounts itself on first use, so no page has to place it.
 function ensureLayer(): void {
-  if (layerHost?.isConnected) return
-  layerHost = document.createElement('div')
-  layerHost.className = 'zr-toast-host'
-  document.body.appendChild(layerHost)
-  createApp({ name: 'ZrToastHost', setup: () => () => h(ZrToastLayer, { items: toastItems }) }).mount(layerHost)
+  if (layer?.attached) return
+  layer?.unmount()
+  layer = mountInBody({ name: 'ZrToastHost', setup: () => () => h(ZrToastLayer, { items: toastItems }) }, { className: 'zr-toast-host' })
 }
 
 export class ZRToast {
