@@ -1,4 +1,4 @@
-import { optString } from '@/common/utility/json-fields'
+import { readOptString } from '@/common/http/json-read'
 
 type Json = Record<string, unknown>
 
@@ -29,8 +29,8 @@ export class AppMenuItem {
   static fromJson(json: Json): AppMenuItem {
     const list = optList(json, 'versionBlackList')
     return new AppMenuItem({
-      code: optString(json, 'code'),
-      name: optString(json, 'name'),
+      code: readOptString(json, 'code'),
+      name: readOptString(json, 'name'),
       versionBlackList: list?.map((version) => {
         if (typeof version !== 'string') throw new TypeError('"versionBlackList" must hold texts')
         return version

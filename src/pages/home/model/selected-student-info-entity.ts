@@ -1,4 +1,4 @@
-import { optInt, optString } from '@/common/utility/json-fields'
+import { readOptInt, readOptString } from '@/common/http/json-read'
 
 type Json = Record<string, unknown>
 
@@ -18,7 +18,7 @@ export class ContextData {
   }
 
   static fromJson(json: Json): ContextData {
-    return new ContextData({ nsNo: optString(json, 'nsNo'), time: optString(json, 'time') })
+    return new ContextData({ nsNo: readOptString(json, 'nsNo'), time: readOptString(json, 'time') })
   }
 
   toJson(): Json {
@@ -61,16 +61,16 @@ export class SelectedStudentInfoEntity {
   static fromJson(json: Json): SelectedStudentInfoEntity {
     const context = optObject(json, 'context')
     return new SelectedStudentInfoEntity({
-      id: optInt(json, 'id'),
-      category: optString(json, 'category'),
-      action: optString(json, 'action'),
-      objectType: optString(json, 'objectType'),
-      objectId: optString(json, 'objectId'),
+      id: readOptInt(json, 'id'),
+      category: readOptString(json, 'category'),
+      action: readOptString(json, 'action'),
+      objectType: readOptString(json, 'objectType'),
+      objectId: readOptString(json, 'objectId'),
       context: context ? Context.fromJson(context) : undefined,
-      status: optString(json, 'status'),
-      ext: optString(json, 'ext'),
-      remark: optString(json, 'remark'),
-      createdAt: optString(json, 'createdAt'),
+      status: readOptString(json, 'status'),
+      ext: readOptString(json, 'ext'),
+      remark: readOptString(json, 'remark'),
+      createdAt: readOptString(json, 'createdAt'),
     })
   }
 

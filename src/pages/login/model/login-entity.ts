@@ -1,4 +1,4 @@
-import { optString, reqString } from '@/common/utility/json-fields'
+import { readOptString, readString } from '@/common/http/json-read'
 
 export interface LoginEntityFields {
   accessToken: string
@@ -23,11 +23,11 @@ export class LoginEntity {
   /** Throws a TypeError when either token is missing or a key has the wrong type. */
   static fromJson(json: Record<string, unknown>): LoginEntity {
     return new LoginEntity({
-      accessToken: reqString(json, 'accessToken'),
-      refreshToken: reqString(json, 'refreshToken'),
-      phoneNo: optString(json, 'phoneNo'),
-      userId: optString(json, 'userId'),
-      nickname: optString(json, 'nickname'),
+      accessToken: readString(json, 'accessToken'),
+      refreshToken: readString(json, 'refreshToken'),
+      phoneNo: readOptString(json, 'phoneNo'),
+      userId: readOptString(json, 'userId'),
+      nickname: readOptString(json, 'nickname'),
     })
   }
 
