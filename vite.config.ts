@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
@@ -74,7 +76,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_')
   const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) !== 'false'
   return {
-    plugins: [vue(), ...(demo ? [demoWorld()] : [])],
+    plugins: [
+      vue(),
+      // Vant on demand: a <van-*> tag in a template brings in that component and
+      // only its styles, so each chunk carries the styles it uses. Function
+      // components (showImagePreview, ...) import their style beside the call.
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      ...(demo ? [demoWorld()] : []),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -93,6 +102,8 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'happy-dom',
       setupFiles: ['tests/setup.ts'],
+      // Vant's per-component styles are CSS imports inside the package; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       projects: [
         {

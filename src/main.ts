@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import { startApp } from './start-app'
 
 async function start(): Promise<void> {
