@@ -21,6 +21,12 @@ describe('route table', () => {
     expect(names.every((n) => n.startsWith('/'))).toBe(true)
   })
 
+  it('bundles only the start path; every built page off it comes as its own chunk', () => {
+    const bundled = pages.filter((p) => p.page && (p.page as { name?: string }).name !== 'NotBuilt').map((p) => p.name)
+    expect(bundled.sort()).toEqual(['/', '/class'])
+    expect(pages.every((p) => Boolean(p.page) !== Boolean(p.load))).toBe(true)
+  })
+
   it('has a page name only for routes of the table', () => {
     const names = new Set(pages.map((p) => p.name))
     expect(Object.keys(pageNames).filter((route) => !names.has(route))).toEqual([])
@@ -30,7 +36,7 @@ describe('route table', () => {
     Nav.init({ pages })
     const wrapper = mount(NavStack)
     await nextTick()
-    const notBuiltYet = pages.slice(1).filter((p) => (p.page as { name?: string }).name === 'NotBuilt')
+    const notBuiltYet = pages.slice(1).filter((p) => (p.page as { name?: string } | undefined)?.name === 'NotBuilt')
     expect(notBuiltYet.length).toBeGreaterThan(0)
     for (const { name } of notBuiltYet) {
       void Nav.toNamed(name, { from: 'test' })

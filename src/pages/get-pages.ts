@@ -1,21 +1,22 @@
 /**
  * The route table, in the app's order: one line per route. A route whose page
- * is not written yet shows `notBuilt(title)`; replace it with the page (and its
- * `binding`, when a controller is registered on push) as the page lands.
- * Page statistics names live beside this table in page-names.ts.
+ * is not written yet shows `notBuilt(title)`; replace it with the page as the
+ * page lands. Page statistics names live beside this table in page-names.ts.
+ *
+ * Only the start path (the home shell and the schedule) is imported here.
+ * Every other page is `load: () => import('./x/page/XPage.vue')`, its own
+ * chunk fetched on first push, and a binding that registers its controllers
+ * is `loadBinding: () => import('./x/bindings').then((m) => m.xBinding)`, so
+ * neither the page nor its controllers weigh on start-up.
  */
 import type { GetPage } from '@/router/navigator'
 import { notBuilt } from './placeholder/not-built'
 import Home from './home/page/Home.vue'
-import ZRWebViewPage from '@/common/pages/ZRWebViewPage.vue'
 import ClassPage from './class/page/ClassPage.vue'
-import LoginPage from './login/page/LoginPage.vue'
-import SetPasswordPage from './login/page/SetPasswordPage.vue'
-import { loginBinding, setPasswordBinding } from './login/bindings'
 
 export const pages: readonly GetPage[] = [
   { name: '/', page: Home },
-  { name: '/webviewPage', page: ZRWebViewPage },
+  { name: '/webviewPage', load: () => import('@/common/pages/ZRWebViewPage.vue') },
   { name: '/video', page: notBuilt('视频播放页') },
   { name: '/class', page: ClassPage },
   { name: '/course', page: notBuilt('课程页') },
@@ -23,9 +24,9 @@ export const pages: readonly GetPage[] = [
   { name: '/mine_page', page: notBuilt('我的页') },
   { name: '/online_consult_page', page: notBuilt('在线咨询页') },
   { name: '/mine_about_page', page: notBuilt('关于望川青枫页') },
-  { name: '/login', page: LoginPage, binding: loginBinding },
+  { name: '/login', load: () => import('./login/page/LoginPage.vue'), loadBinding: () => import('./login/bindings').then((m) => m.loginBinding) },
   { name: '/mine_set_page', page: notBuilt('设置页') },
-  { name: '/setPassword', page: SetPasswordPage, binding: setPasswordBinding },
+  { name: '/setPassword', load: () => import('./login/page/SetPasswordPage.vue'), loadBinding: () => import('./login/bindings').then((m) => m.setPasswordBinding) },
   { name: '/home', page: notBuilt('首页') },
   { name: '/classDetail', page: notBuilt('课节详情页') },
   { name: '/course_detail', page: notBuilt('课程详情页') },

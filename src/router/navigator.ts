@@ -10,20 +10,29 @@ import { hasInjectionContext, inject, markRaw, onBeforeUnmount, shallowReactive,
 import { App as CapacitorApp } from '@capacitor/app'
 import { OverlayStack } from './overlay-stack'
 import { Registry, type RegistryOwner } from './registry'
+import { lazyRoutePage } from './lazy-route-page'
 
 export interface ToNamedOptions {
   /** Push even when the page on top has the same route name. */
   allowDuplicate?: boolean
 }
 
-/** One entry of the route table. */
+/** One entry of the route table: `page` for the start path, `load` for every other page. */
 export interface GetPage {
   /** The route name, starting with "/". */
   name: string
-  /** The page; a fresh instance is mounted each time the route is pushed. */
-  page: Component
+  /** The page, bundled with the start path; a fresh instance is mounted each time the route is pushed. */
+  page?: Component
+  /**
+   * Fetches the page's own chunk on first push (`() => import('./X.vue')`).
+   * Until it arrives the route shows a quiet loading view, and an error view
+   * with a retry if it cannot be fetched.
+   */
+  load?: () => Promise<{ default: Component }>
   /** Runs on push before the page is built; registers the page's controllers (see registry.ts). */
   binding?: () => void
+  /** A binding that lives in the page's chunk: fetched with the page, run before it is built. */
+  loadBinding?: () => Promise<() => void>
 }
 
 /** One page on the stack. */
@@ -108,16 +117,19 @@ function notify(call: (observer: NavigatorObserver) => void): void {
   }
 }
 
-function build(page: GetPage, args: unknown): RouteEntry {
-  const route = new RouteEntry(nextId++, page.name, args, page.page)
-  if (page.binding) {
-    binding = route
-    try {
-      page.binding()
-    } finally {
-      binding = undefined
-    }
+/** Runs a route binding so that what it registers belongs to `route`. */
+export function runBinding(route: Route, run: () => void): void {
+  binding = route as RouteEntry
+  try {
+    run()
+  } finally {
+    binding = undefined
   }
+}
+
+function build(page: GetPage, args: unknown): RouteEntry {
+  const route: RouteEntry = new RouteEntry(nextId++, page.name, args, page.page ?? lazyRoutePage(page, (): boolean => stack.includes(route)))
+  if (page.binding) runBinding(route, page.binding)
   return route
 }
 
@@ -148,6 +160,7 @@ export class Nav {
   static init(config: NavConfig): void {
     this.reset()
     for (const page of config.pages) {
+      if (!page.page && !page.load) console.warn(`[Nav] route "${page.name}" has no page`)
       if (table.has(page.name)) console.warn(`[Nav] route "${page.name}" is listed twice; the first entry is used`)
       else table.set(page.name, page)
     }
