@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../../scripts/chromium.mjs'
 
 const base = process.env.HARNESS_URL ?? 'http://localhost:4210/demo/harness/schedule.html'
-// docs/screens holds the real app's shots from e2e/schedule.spec.ts; these go elsewhere unless asked.
+// docs/screens holds the real app's shots from e2e/schedule.e2e.ts; these go elsewhere unless asked.
 const out = process.argv[2] ?? '.test-results/harness-screens'
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
