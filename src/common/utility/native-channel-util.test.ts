@@ -2,14 +2,24 @@ import { describe, expect, it, vi } from 'vitest'
 import { NativeChannel } from '@/platform/native-channel'
 import { NativeChannelWeb } from '@/platform/native-channel/web'
 import { NativeChannelUtil } from './native-channel-util'
+import { VendorSettings } from './vendor-settings'
 
-vi.mock('@/platform/native-channel', () => ({ NativeChannel: { invoke: vi.fn() } }))
+vi.mock('@/platform/native-channel', async (real) => ({
+  ...(await real<typeof import('@/platform/native-channel')>()),
+  NativeChannel: { invoke: vi.fn() },
+}))
 
 describe('NativeChannelUtil', () => {
   it('sends "init_sdk" with an empty map without waiting', () => {
     vi.mocked(NativeChannel.invoke).mockReturnValue(new Promise(() => {}))
     expect(NativeChannelUtil.initSDK()).toBeUndefined()
     expect(NativeChannel.invoke).toHaveBeenCalledWith({ method: 'init_sdk', arguments: {} })
+  })
+
+  it('asks the native side to open the mail app with the report address, without waiting', () => {
+    vi.mocked(NativeChannel.invoke).mockReturnValue(new Promise(() => {}))
+    expect(NativeChannelUtil.openEmail()).toBeUndefined()
+    expect(NativeChannel.invoke).toHaveBeenCalledWith({ method: 'com.corvid.zrvo/channel/open_email', arguments: { email_address: VendorSettings.reportEmail } })
   })
 
   it.each([

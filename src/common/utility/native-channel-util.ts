@@ -1,4 +1,5 @@
-import { NativeChannel } from '@/platform/native-channel'
+import { NativeChannel, NativeMethod } from '@/platform/native-channel'
+import { VendorSettings } from './vendor-settings'
 
 /** Calls on the app's own native channel. */
 export class NativeChannelUtil {
@@ -15,6 +16,11 @@ export class NativeChannelUtil {
 
   /** Tells the native side to start its own SDKs, once the privacy agreement is accepted. */
   static initSDK(): void {
-    void this.invokeNativeMethod('init_sdk', {})
+    void this.invokeNativeMethod(NativeMethod.initSdk, {})
+  }
+
+  /** Asks the native side to open the mail app with the report address; used when no mail link can be handled. */
+  static openEmail(): void {
+    void this.invokeNativeMethod(NativeMethod.openEmail, { email_address: VendorSettings.reportEmail })
   }
 }

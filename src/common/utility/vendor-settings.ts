@@ -20,4 +20,16 @@ export class VendorSettings {
   static get weChatUniversalLink(): string {
     return setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://static.kestrel.demo/student/')
   }
+  /** The firm's report mail address (违法和不良信息举报邮箱). */
+  static get reportEmail(): string {
+    return setting('VITE_REPORT_EMAIL', 'jubao@kestrel.demo')
+  }
+  /** The location vendor's Android API key (six groups of five, joined by "-"). */
+  static get locationAndroidKey(): string {
+    return setting('VITE_LOCATION_ANDROID_KEY', 'DEMO0-ANDRO-IDKEY-00000-00000-00001')
+  }
+  /** The location vendor's iOS API key. */
+  static get locationIosKey(): string {
+    return setting('VITE_LOCATION_IOS_KEY', 'DEMO0-IOSKE-Y0000-00000-00000-00001')
+  }
 }

@@ -1,5 +1,26 @@
-import { WeChat } from '@/platform/wechat'
+import { WeChat, WeChatScene } from '@/platform/wechat'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { Log } from '@/common/http/log'
+// Kept as its own file, so the start chunk does not carry it.
+import aboutLogoUrl from '@/assets/images/mine/icon_about_logo.png?no-inline'
 import { VendorSettings } from './vendor-settings'
+
+export { WeChatScene }
+
+/** Reads the default thumbnail: the about page's logo, as the picture file's bytes. */
+export type ThumbnailLoader = () => Promise<Uint8Array>
+
+const loadAboutLogo: ThumbnailLoader = async () => {
+  const reply = await fetch(aboutLogoUrl)
+  if (!reply.ok) throw new Error(`logo ${reply.status}`)
+  return new Uint8Array(await reply.arrayBuffer())
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
 
 /** The app's link to WeChat. Registration happens once, at start-up; until it completes, WeChat features stay off. */
 export class WeChatShareUtil {
@@ -15,6 +36,10 @@ export class WeChatShareUtil {
 
   registered = false
   private _registering?: Promise<void>
+  /** The default thumbnail, made at the first share without one and kept. */
+  private _defaultThumbnail?: Promise<Uint8Array | undefined>
+
+  constructor(private readonly loadDefaultThumbnail: ThumbnailLoader = loadAboutLogo) {}
 
   init(): Promise<void> {
     if (this.registered) return Promise.resolve()
@@ -33,5 +58,48 @@ export class WeChatShareUtil {
         throw error
       },
     ))
+  }
+
+  /** False while not registered; otherwise whether WeChat is on the device (false when the SDK cannot tell). */
+  async isWeChatInstalled(): Promise<boolean> {
+    if (!this.registered) return false
+    try {
+      return (await WeChat.isWXAppInstalled()).value === true
+    } catch (error) {
+      Log.e(`WeChat installed check failed: ${String(error)}`)
+      return false
+    }
+  }
+
+  /** Shares a web page to a chat or the timeline; gives whether WeChat took it. */
+  async shareWebPage(description: string, scene: WeChatScene, thumbnail: Uint8Array | undefined, title: string, url: string): Promise<boolean> {
+    if (!this.registered) return false
+    if (!(await this.isWeChatInstalled())) {
+      ZRToast.show('请先安装微信')
+      return false
+    }
+    const thumb = thumbnail ?? (await this.defaultThumbnail())
+    try {
+      const { value } = await WeChat.shareWebPage({
+        webpageUrl: url,
+        title,
+        description,
+        scene,
+        ...(thumb && thumb.length ? { thumbnail: base64Of(thumb) } : {}),
+      })
+      return value === true
+    } catch (error) {
+      Log.e(`WeChat share failed: ${String(error)}`)
+      return false
+    }
+  }
+
+  private defaultThumbnail(): Promise<Uint8Array | undefined> {
+    return (this._defaultThumbnail ??= this.loadDefaultThumbnail().catch((error: unknown) => {
+      // Without a logo the page is shared without a thumbnail; the next share tries again.
+      Log.e(`default thumbnail failed: ${String(error)}`)
+      this._defaultThumbnail = undefined
+      return undefined
+    }))
   }
 }

@@ -1,0 +1,2 @@
+export { showZrShareSheet } from './share-sheet'
+export { ZrShareScene } from './share-scene'
