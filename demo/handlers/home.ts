@@ -1,34 +1,12 @@
 import { http } from 'msw'
 import { api, ok, fail, faultFor } from '../envelope'
-import { DEMO_USER_ID, lastSwitchOf, recordSwitch, studentsOf } from '../data/students'
+import { lastSwitchOf, recordSwitch, studentsOf } from '../data/students'
+import { accountOf, jsonBody } from '../request-account'
 
 const APP_MENU = '/api/v1.0/app-menu/controller'
 const STUDENT_MENUS = '/api/v2.0/client/student/menus'
 const BEHAVIOR = '/api/v1.0/user-center/user/student/behavior'
 const UNION_STUDENTS = '/api/v1.1.6/app/union-students/phone'
-
-/** The account of a request: the user id in its bearer token, or the demo account when it has none. */
-function accountOf(request: Request): string {
-  const token = request.headers.get('Authorization')?.replace(/^Bearer\s+/i, '') ?? ''
-  const payload = token.split('.')[1]
-  if (!payload) return DEMO_USER_ID
-  try {
-    const json = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(payload.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))))
-    const id = json?.userInfo?.id
-    return typeof id === 'string' && id !== '' ? id : DEMO_USER_ID
-  } catch {
-    return DEMO_USER_ID
-  }
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 export const handlers = [
   http.post(api(APP_MENU), async () => {
