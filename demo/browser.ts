@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { faults, type Fault } from './faults'
 import { resetDemoWorld } from './db'
+import { setUpdateOffer } from './data/app-version'
 
 /** Starts the demo world's service worker; the app's requests are answered by it. */
 export async function startDemoWorld(): Promise<void> {
@@ -11,6 +12,8 @@ export async function startDemoWorld(): Promise<void> {
   ;(globalThis as Record<string, unknown>).__demo = {
     fault: (path: string, fault: Fault) => faults.set(path, fault),
     clearFaults: () => faults.clear(),
+    /** 'none' | 'optional' | 'forced': what the next update check is offered (kept across reloads). */
+    updateOffer: setUpdateOffer,
     reset: () => {
       faults.clear()
       resetDemoWorld()

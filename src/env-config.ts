@@ -30,6 +30,18 @@ export class EnvConfig {
   static qtAndroidKey: string = import.meta.env.VITE_QT_ANDROID_KEY ?? ''
   static qtIosKey: string = import.meta.env.VITE_QT_IOS_KEY ?? ''
 
+  /**
+   * Hosts an update package may be downloaded from (comma-separated); the API
+   * server's own host when the setting is empty. Packages come over https only.
+   */
+  static get updatePackageHosts(): string[] {
+    const listed = (import.meta.env.VITE_UPDATE_PACKAGE_HOSTS ?? '')
+      .split(',')
+      .map((host: string) => host.trim().toLowerCase())
+      .filter(Boolean)
+    return listed.length > 0 ? listed : [new URL(this.baseUrl).hostname.toLowerCase()]
+  }
+
   /** The client-kind text sent as the "app-key" header. */
   static get appKey(): string {
     return import.meta.env.VITE_APP_KEY ?? ''

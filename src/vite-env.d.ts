@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_QT_ANDROID_KEY: string
   readonly VITE_QT_IOS_KEY: string
   readonly VITE_DEMO: string
+  readonly VITE_UPDATE_PACKAGE_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -28,3 +28,20 @@ describe('VersionUpdate.initVersion', () => {
     expect(VersionUpdate.versionCode).toBe(code)
   })
 })
+
+describe('VersionUpdate._compareVersion', () => {
+  it.each([
+    ['V1.2.3', '1.2.3', 0],
+    ['1.2.10', '1.2.9', 1],
+    ['1.3', '1.2.9', 1],
+    ['1.2', '1.2.0', 0],
+    ['1.2.beta', '1.2.0', 0],
+    ['1.10a', '1.9', -9],
+    ['v2', 'V1.99', 1],
+    ['1.2.3', '1.2.4', -1],
+    ['', '0.0', 0],
+    ['123456789012345678901.1', '123456789012345678900.9', 1],
+  ])('%j against %j gives %i', (first, second, expected) => {
+    expect(Math.sign(VersionUpdate._compareVersion(first, second))).toBe(Math.sign(expected))
+  })
+})

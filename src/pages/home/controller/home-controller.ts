@@ -110,7 +110,7 @@ export class HomeController implements Controller {
   onInit(): void {
     if (this._started) return
     this._started = true
-    VersionUpdate.checkUpdate()
+    void VersionUpdate.checkUpdate()
     if (isPrivacyAgreementAccepted()) {
       setTimeout(initStatisticsSDK, ANALYTICS_START_DELAY_MS)
     }
