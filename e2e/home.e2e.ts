@@ -91,6 +91,7 @@ test.describe('home shell', () => {
     expect([...requests].sort()).toEqual(
       [
         'POST /api/v1.0/app-menu/controller',
+        'POST /api/v1.0/app-version/latest',
         'POST /api/v1.0/user-center/user/student/behavior',
         'GET /api/v1.1.6/app/union-students/phone/1720384651208933378',
         'POST /api/v2.0/client/student/menus',
