@@ -56,3 +56,23 @@ test("the browser's back and the page's back button pop the page", async ({ page
   await expect(homeLayer(page)).toBeVisible()
   expect(await routeNames(page)).toEqual(['/'])
 })
+
+test('a page whose chunk cannot be fetched shows the error view, and retry opens it', async ({ page }) => {
+  // The page's chunks fail until the error view shows (one failed opening); the retry's fetches go through.
+  let blocked = true
+  let aborted = 0
+  // The demo world's service worker fetches the app's files, so the route is set on the context, which sees its requests.
+  await page.context().route(/\/assets\/LoginPage-[^/]+\.js$/, async (route) => {
+    if (!blocked) return route.continue()
+    aborted++
+    await route.abort('internetdisconnected')
+  })
+  await page.evaluate(() => void window.__nav.toNamed('/login'))
+  const login = page.locator('.nav-layer[data-route="/login"]')
+  await expect(login.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  expect(aborted).toBeGreaterThan(0)
+  await page.screenshot({ path: '.test-results/shell-chunk-failed.png' })
+  blocked = false
+  await login.getByRole('button', { name: '重新加载' }).click()
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+})

@@ -17,6 +17,9 @@ function run(label, cmd, args, env = {}) {
 
 if (!run('type-check', 'npx', ['vue-tsc', '--noEmit'])) failed += 1
 
+// The shipping build that the first-load budget test reads (it builds nothing itself).
+if (!run('shipping build for the first-load budget', 'node', ['scripts/build-bundle.mjs'])) failed += 1
+
 rmSync('.test-results/vitest.json', { force: true })
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.test-results/vitest.json'])
 if (existsSync('.test-results/vitest.json')) {

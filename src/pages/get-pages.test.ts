@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pages } from './get-pages'
@@ -40,9 +40,9 @@ describe('route table', () => {
     expect(notBuiltYet.length).toBeGreaterThan(0)
     for (const { name } of notBuiltYet) {
       void Nav.toNamed(name, { from: 'test' })
-      await nextTick()
+      // The placeholder is a chunk of its own, fetched on the first push.
+      await vi.waitFor(() => expect(wrapper.findAll('.nav-layer').at(-1)!.text(), name).toContain('该页面尚未开放'))
       const top = wrapper.findAll('.nav-layer').at(-1)!
-      expect(top.text(), name).toContain('该页面尚未开放')
       expect(top.attributes('args')).toBeUndefined()
       await top.find('button').trigger('click')
       expect(Nav.routeNames, name).toEqual(['/'])

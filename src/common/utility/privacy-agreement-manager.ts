@@ -1,4 +1,3 @@
-import { PrivacyAgreementDialog } from '@/common/widgets/privacy'
 import { SpUtil } from './sp-util'
 
 /** True once the user accepted the privacy agreement; nothing sets it back. */
@@ -23,6 +22,10 @@ export class PrivacyAgreementManager {
    */
   static async checkAgreedPrivacyAgreement(acceptAction: () => void): Promise<void> {
     if (isPrivacyAgreementAccepted()) return
-    setTimeout(() => void PrivacyAgreementDialog.show(acceptAction), PRIVACY_DIALOG_DELAY_MS)
+    // The dialog (and the web container it shows the agreement in) is fetched only when it is needed.
+    const dialog = import('@/common/widgets/privacy')
+    setTimeout(() => {
+      void dialog.then(({ PrivacyAgreementDialog }) => PrivacyAgreementDialog.show(acceptAction))
+    }, PRIVACY_DIALOG_DELAY_MS)
   }
 }

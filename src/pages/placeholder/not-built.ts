@@ -1,11 +1,11 @@
-import { defineComponent, h, type Component } from 'vue'
-import NotBuiltPage from './NotBuiltPage.vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/router/lazy-component'
 
-/** A route's page until the real one is written: says plainly that it is not open yet, with a way back. */
+/**
+ * A route's page until the real one is written: says plainly that it is not
+ * open yet, with a way back. Its code is a chunk of its own, like any page
+ * off the start path.
+ */
 export function notBuilt(title: string): Component {
-  return defineComponent({
-    name: 'NotBuilt',
-    props: { args: { type: null, required: false } },
-    setup: (props) => () => h(NotBuiltPage, { args: props.args, title }),
-  })
+  return lazyComponent('NotBuilt', () => import('./NotBuiltPage.vue'), { title })
 }

@@ -1,13 +1,21 @@
-import { defineComponent, h, markRaw, type Component } from 'vue'
-import TabNotReadyPage from '../widget/TabNotReadyPage.vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/router/lazy-component'
 import ClassPage from '@/pages/class/page/ClassPage.vue'
 import { ClassController } from '@/pages/class/controller/class-controller'
 import { Registry } from '@/router/registry'
 
 /**
  * The pages of the shell's tabs and the tab controllers the shell talks to.
+ *
+ * Only the schedule is on the start path and imported here. Every other tab
+ * page comes on demand, its own chunk fetched when the tab is first shown:
+ *
+ *   const minePage = lazyComponent('MinePage', () => import('@/pages/mine/page/MinePage.vue'))
+ *
+ * (`lazyComponent` wraps `defineAsyncComponent` with the app's loading and
+ * error views.) Never import a tab page, or anything heavy it uses, statically here.
  * Pages still being built elsewhere stand here as a plain "not built yet"
- * page; each entry is swapped for the real page when it lands.
+ * page; swap each for the real page's import when it lands.
  */
 
 /** What the shell calls on the schedule's controller when "课表" is tapped. */
@@ -22,10 +30,10 @@ export interface MineTabController {
 }
 
 function notReady(name: string, title: string): Component {
-  // One component per tab for the app's life, so a redraw never remounts a page.
-  return markRaw(defineComponent({ name, setup: () => () => h(TabNotReadyPage, { title }) }))
+  return lazyComponent(name, () => import('../widget/TabNotReadyPage.vue'), { title })
 }
 
+// One component per tab for the app's life, so a redraw never remounts a page.
 const webHomePage = notReady('HomePage', '首页')
 const aiPage = notReady('AiWebWidget', '远帆AI')
 const learningPage = notReady('LearningPage', '学习')
