@@ -183,8 +183,8 @@ describe('startApp with the real services', () => {
     StatisticsUtil.init('ak', 'ik')
     qtCommonSdkWeb.calls.length = 0
     void Nav.toNamed('/classDetail')
-    await settle()
-    expect(document.querySelector('#app')!.textContent).toContain('该页面尚未开放')
+    // The placeholder page is a chunk of its own, fetched on the first push.
+    await vi.waitFor(() => expect(document.querySelector('#app')!.textContent).toContain('该页面尚未开放'), { timeout: 10_000 })
     expect(qtCommonSdkWeb.calls).toContainEqual({ method: 'onPageStart', options: { page: '课节详情页' } })
 
     mounted!.unmount()

@@ -41,7 +41,7 @@ describe('route table', () => {
     for (const { name } of notBuiltYet) {
       void Nav.toNamed(name, { from: 'test' })
       // The placeholder is a chunk of its own, fetched on the first push.
-      await vi.waitFor(() => expect(wrapper.findAll('.nav-layer').at(-1)!.text(), name).toContain('该页面尚未开放'))
+      await vi.waitFor(() => expect(wrapper.findAll('.nav-layer').at(-1)!.text(), name).toContain('该页面尚未开放'), { timeout: 10_000 })
       const top = wrapper.findAll('.nav-layer').at(-1)!
       expect(top.attributes('args')).toBeUndefined()
       await top.find('button').trigger('click')
