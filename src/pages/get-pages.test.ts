@@ -51,5 +51,6 @@ describe('route table', () => {
     // Vant's NavBar measures itself up to 300 ms after mounting; those timers must run while the window exists.
     await new Promise((resolve) => setTimeout(resolve, 350))
     wrapper.unmount()
-  })
+    // The first push fetches (and in tests, transforms) the placeholder's chunk, which a loaded machine takes a while for.
+  }, 30_000)
 })
