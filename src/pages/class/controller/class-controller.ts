@@ -2,6 +2,7 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
 import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
@@ -55,9 +56,9 @@ export class ClassController implements Controller {
   private _loginscription?: Subscription
   private _loginOutscription?: Subscription
   private _stopLifecycle?: () => void
-  // Each request takes a ticket; a reply whose ticket is no longer the latest is dropped.
-  private _dayTicket = 0
-  private _monthTicket = 0
+  // The last request decides: a reply to a superseded day or month request is dropped.
+  private readonly _dayRequest = new LatestRequest()
+  private readonly _monthRequest = new LatestRequest()
   private _dayInFlight = false
   /** One reset serves both events of a student load. */
   private readonly _resetGate = switchStudentGate()
@@ -74,7 +75,7 @@ export class ClassController implements Controller {
     this._loginOutscription = EventBusManager.eventBus.on(LoginOutEvent, () => {
       // Replies still on their way belong to the signed-out account.
       this._dropDayReplies()
-      this._monthTicket++
+      this._monthRequest.cancel()
       this.classList.value = []
       this.classDates.value = []
     })
@@ -110,11 +111,11 @@ export class ClassController implements Controller {
   getClassDatesByMonth(hideLoading = false): Promise<unknown> {
     const student = UserInfoManager.getCurrentStudentInfo()
     if (!student) return Promise.resolve()
-    const ticket = ++this._monthTicket
+    const isLatest = this._monthRequest.begin()
     const body = { month: monthKey(this.focusedDay.value), nsNo: student.nsNo ?? null }
     return HttpUtils.post<MonthViewEntity>(
       (code, message) => {
-        if (ticket !== this._monthTicket) return
+        if (!isLatest()) return
         if (code === NO_NETWORK) this.isNoNetwork.value = true
         this.classDates.value = []
         this.pageIndex = 1
@@ -127,7 +128,7 @@ export class ClassController implements Controller {
         fromJson: MonthViewEntity.fromJson,
         isShowLoading: !hideLoading,
         onSuccess: (data) => {
-          if (ticket !== this._monthTicket) return
+          if (!isLatest()) return
           this.isNoNetwork.value = false
           if (data instanceof MonthViewEntity && data.lessonDate.length > 0) {
             this.classDates.value = this.mergeDistinct(this.classDates.value, data.lessonDate)
@@ -143,7 +144,7 @@ export class ClassController implements Controller {
       this._dropDayReplies()
       return Promise.resolve()
     }
-    const ticket = ++this._dayTicket
+    const isLatest = this._dayRequest.begin()
     const page = this.pageIndex
     const body = dayLessonsBody(
       dayKey(this.selectedDay.value),
@@ -154,7 +155,7 @@ export class ClassController implements Controller {
     this._dayInFlight = true
     return requestLessonList(
       (code, message) => {
-        if (ticket !== this._dayTicket) return
+        if (!isLatest()) return
         this._dayInFlight = false
         rc.refreshCompleted()
         rc.loadComplete()
@@ -167,7 +168,7 @@ export class ClassController implements Controller {
       {
         isShowLoading: !hideLoading,
         onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => {
-          if (ticket !== this._dayTicket) return
+          if (!isLatest()) return
           this._dayInFlight = false
           this.isNoNetwork.value = false
           // A reply without a list or page count counts as an empty last page.
@@ -328,7 +329,7 @@ export class ClassController implements Controller {
 
   /** Forgets the day request in flight and ends the indicators that waited for it. */
   private _dropDayReplies(): void {
-    this._dayTicket++
+    this._dayRequest.cancel()
     this._dayInFlight = false
     this.refreshController.refreshCompleted()
     this.refreshController.loadComplete()
