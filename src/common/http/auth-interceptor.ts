@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { APIs } from './apis'
+import { isApiReply, isApiRequest } from './api-origin'
 import { Log } from './log'
 import { VersionUpdate } from '@/common/utility/version-update'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
@@ -7,30 +7,6 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
 
 const EXPIRED = '登录已过期'
-
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined
-  try {
-    return new URL(address, globalThis.location?.href).origin
-  } catch {
-    return undefined
-  }
-}
-
-/** The origin a request goes to, resolved the way the client resolves it. */
-export function requestOrigin(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): string | undefined {
-  const url = config.url ?? ''
-  // Same rule as the client: "scheme://" or "//" makes a path absolute.
-  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
-  const full = absolute || !config.baseURL ? url : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
-  return originOf(full)
-}
-
-/** True when the request goes to the API server itself (same origin, not a look-alike host). */
-export function isApiRequest(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): boolean {
-  const api = originOf(APIs.BASE_URL)
-  return api !== undefined && requestOrigin(config) === api
-}
 
 function signOut(): void {
   void UserInfoManager.loginOut().catch((e: unknown) => Log.e(`sign-out failed: ${String(e)}`))
@@ -76,7 +52,7 @@ export class AuthInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
-    if (error instanceof AxiosError && error.response?.status === 401 && error.config && isApiRequest(error.config)) {
+    if (error instanceof AxiosError && error.response?.status === 401 && isApiReply(error.response)) {
       signOut()
       ZRToast.show(EXPIRED)
       openLogin()

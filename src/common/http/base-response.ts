@@ -39,6 +39,8 @@ export class BaseResponse<T> {
     const data = json.data
     if (Array.isArray(data) && decoder) r.dataList = data.map((item, i) => decoder(asJsonObject(item, `data[${i}]`)))
     else if (isJsonObject(data) && decoder) r.data = decoder(data)
+    // Records were asked for: a text, number or bool in their place is an unreadable reply, not an empty one.
+    else if (decoder && data !== undefined && data !== null) throw new JsonDecodeError('data', 'a record or a list of records', jsonKind(data))
     else r.data = data ?? undefined
     return r
   }

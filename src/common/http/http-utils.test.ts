@@ -81,7 +81,7 @@ describe('reply envelope', () => {
   it.each([
     ['record, decoded', { success: true, data: { id: 7, name: '物理', price: 80 } }, Lesson.fromJson, [['success', new Lesson('7', '物理', 80)]]],
     ['array without decoder, raw', { success: true, data: [1, 2] }, undefined, [['success', [1, 2]]]],
-    ['scalar with decoder, raw', { success: true, data: true }, Lesson.fromJson, [['success', true]]],
+    ['scalar without decoder, raw', { success: true, data: true }, undefined, [['success', true]]],
     ['failure without errCode', { success: false }, Lesson.fromJson, [['error', '-1', '']]],
     ['failure with the server code', { success: false, errCode: 'A0230', errMessage: '验证码错误' }, Lesson.fromJson, [['error', 'A0230', '验证码错误']]],
     ['failure with a numeric code', { success: false, errCode: 500, errMessage: '系统繁忙' }, undefined, [['error', '500', '系统繁忙']]],
@@ -233,6 +233,18 @@ describe('records the decoder cannot read', () => {
     expect(r.calls).toEqual([['error', '-1', DECODE_ERROR_MESSAGE]])
     expect(ApiInterceptor.loadingRequests.size).toBe(0)
     expect(ZRLoading.isShowing).toBe(false)
+  })
+
+  it.each([
+    ['a text where the list belongs', '暂无数据', 'list'],
+    ['a number where the record belongs', 0, 'record'],
+    ['a bool where the record belongs', true, 'record'],
+  ])('%s reaches onError "-1", never the success callback', async (_case, data, wants) => {
+    reply(path, () => HttpResponse.json({ success: true, data }))
+    const r = recorder()
+    const callbacks = wants === 'list' ? { onSuccessListData: r.onSuccessListData } : { onSuccess: r.onSuccess }
+    await HttpUtils.get<Lesson>(r.onError, undefined, path, { fromJson: Lesson.fromJson, ...callbacks })
+    expect(r.calls).toEqual([['error', '-1', DECODE_ERROR_MESSAGE]])
   })
 
   it('a paging number sent as text fails the reply', async () => {

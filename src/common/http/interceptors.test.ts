@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import axios, { AxiosError } from 'axios'
 import { HttpResponse, http } from 'msw'
 import { demoServer } from '@demo/node'
 import { api } from '@demo/envelope'
@@ -173,6 +174,40 @@ describe('expired login', () => {
     demoServer.use(http.get('https://files.kestrel.demo/private.pdf', () => new HttpResponse(null, { status: 401 })))
     await HttpUtils.get((code, message) => steps.push(`onError ${code} ${message}`), undefined, 'https://files.kestrel.demo/private.pdf', { onSuccess: noop })
     expect(steps).toEqual(['onError -1 登录已过期'])
+  })
+
+  describe('replies that a redirect brought from elsewhere', () => {
+    /** The platform followed redirects to `finalUrl` and got this status and body there. */
+    function redirectedTo(finalUrl: string, status: number, body: unknown) {
+      vi.spyOn(axios, 'getAdapter').mockReturnValue(async (config) => {
+        const response = { data: JSON.stringify(body), status, statusText: '', headers: { 'content-type': 'application/json' }, config, request: { responseURL: finalUrl } }
+        if (status >= 200 && status < 300) return response
+        throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, response.request, response)
+      })
+    }
+    const get = () =>
+      HttpUtils.get((code, message) => steps.push(`onError ${code} ${message}`), undefined, '/api/test/me', {
+        onSuccess: (data) => steps.push(`onSuccess ${JSON.stringify(data)}`),
+      })
+
+    it.each([
+      ['a 401 from another origin signs nobody out', 401, { message: '登录已过期' }],
+      ['a 200 from another origin is not taken as the API reply', 200, { success: true, data: '伪造' }],
+    ])('%s', async (_case, status, body) => {
+      signedIn({ studentUserId: 'su-88' })
+      redirectedTo('https://evil.example/login', status, body)
+      await get()
+      expect(steps).toEqual(['onError -1 服务器异常，请稍后重试！'])
+    })
+
+    it('a redirect that stays on the API origin is followed as before, and its 401 still counts', async () => {
+      signedIn({ studentUserId: 'su-88' })
+      redirectedTo(api('/api/test/me-v2'), 200, { success: true, data: '好' })
+      await get()
+      redirectedTo(api('/api/test/me-v2'), 401, null)
+      await get()
+      expect(steps).toEqual(['onSuccess "好"', 'loginOut', 'toast 登录已过期', 'open /login', 'onError -1 登录已过期'])
+    })
   })
 
   it.each([[''], [null]])('a current student with studentUserId %j: nothing is sent, the user is signed out and lands on /login', async (studentUserId) => {

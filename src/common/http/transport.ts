@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { isApiReply, isApiRequest } from './api-origin'
 import { JsonDecoder } from './json-decoder'
 
 /** No reply bytes within the time-out while the request body was never seen leaving. */
@@ -7,6 +8,8 @@ export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT'
 export const RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT'
 /** A reply declared as JSON whose body is not JSON. */
 export const REPLY_NOT_JSON = 'ERR_REPLY_NOT_JSON'
+/** An API request whose reply came, through a redirect, from another origin. */
+export const FOREIGN_REPLY = 'ERR_FOREIGN_REPLY'
 
 export interface TransportTimeouts {
   connectMs: number
@@ -103,9 +106,17 @@ export function createTransport(timeouts: TransportTimeouts): AxiosAdapter {
           : onUpload,
     }
 
+    // A reply that a redirect fetched from elsewhere is not the API's: neither its status nor its body counts.
+    const refuseForeign = (response: AxiosResponse): void => {
+      response.config = config
+      if (isApiRequest(config) && !isApiReply(response)) {
+        throw new AxiosError('reply came from another origin', FOREIGN_REPLY, config, response.request)
+      }
+    }
+
     try {
       const response = await platform(sendConfig)
-      response.config = config
+      refuseForeign(response)
       if (wantsJson) {
         try {
           response.data = await decodeBody(response)
@@ -119,10 +130,10 @@ export function createTransport(timeouts: TransportTimeouts): AxiosAdapter {
         const message = watch.fired === CONNECT_TIMEOUT ? 'connection timed out' : 'reply timed out'
         throw new AxiosError(message, watch.fired, config)
       }
-      if (error instanceof AxiosError) {
+      if (error instanceof AxiosError && error.code !== FOREIGN_REPLY) {
         error.config = config
         if (error.response) {
-          error.response.config = config
+          refuseForeign(error.response)
           if (wantsJson) error.response.data = await decodeBody(error.response).catch(() => error.response?.data)
         }
       }
