@@ -315,6 +315,40 @@ describe('big replies', () => {
     expect(JsonDecoder.lastPath).toBe('ui')
   })
 
+  it('a worker that fails mid-session costs only the reply in hand: it is decoded inline, and the next big body gets a fresh worker', async () => {
+    class FailingOnceWorker extends FakeWorker {
+      postMessage(message: JsonParseRequest) {
+        if (FakeWorker.created.length === 1 && this.received.length === 1) {
+          this.received.push(message)
+          setTimeout(() => this.onerror?.(), 0)
+        } else super.postMessage(message)
+      }
+    }
+    vi.stubGlobal('Worker', FailingOnceWorker)
+    const lists: number[] = []
+    const get = () =>
+      HttpUtils.get<Lesson>(() => lists.push(-1), undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: (list) => lists.push(list?.length ?? 0) })
+    await get()
+    await get()
+    await get()
+    expect(lists).toEqual([1200, 1200, 1200])
+    expect(FakeWorker.created).toHaveLength(2)
+    expect(JsonDecoder.lastPath).toBe('worker')
+  })
+
+  it('a deeply nested big reply fails alone; the worker stays on for the next one', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    const deep = `{"success":true,"data":${'['.repeat(WORKER_THRESHOLD)}${']'.repeat(WORKER_THRESHOLD)}}`
+    reply('/api/test/deep', () => new HttpResponse(deep, { headers: { 'content-type': 'application/json' } }))
+    const r = recorder()
+    await HttpUtils.get(r.onError, undefined, '/api/test/deep', { onSuccess: r.onSuccess })
+    expect(r.calls).toEqual([['error', '-1', expect.stringContaining('网络异常')]])
+    await HttpUtils.get(r.onError, undefined, path, { fromJson: Lesson.fromJson, onSuccessListData: r.onSuccessListData })
+    expect(r.calls[1][1]).toHaveLength(1200)
+    expect(FakeWorker.created).toHaveLength(1)
+    expect(JsonDecoder.lastPath).toBe('worker')
+  })
+
   it('without Worker support the big body is still decoded, inline', async () => {
     expect(typeof Worker).toBe('undefined')
     const r = recorder()

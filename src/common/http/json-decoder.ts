@@ -17,6 +17,8 @@ interface Pending {
 export class JsonDecoder {
   private static _worker?: Worker
   private static _workerBroken = false
+  /** The current worker has answered at least once, so it can start. */
+  private static _workerAnswered = false
   private static _nextId = 1
   private static _pending = new Map<number, Pending>()
   private static _lastPath?: DecodePath
@@ -57,9 +59,14 @@ export class JsonDecoder {
     if (this._workerBroken || typeof Worker === 'undefined') return undefined
     try {
       const worker = new Worker(new URL('./json-worker.ts', import.meta.url), { type: 'module' })
-      worker.onmessage = (event: MessageEvent<JsonParseReply>) => this.settle(event.data)
+      worker.onmessage = (event: MessageEvent<JsonParseReply>) => {
+        this._workerAnswered = true
+        this.settle(event.data)
+      }
       worker.onerror = (event) => this.giveUpWorker(event)
+      worker.onmessageerror = (event) => this.giveUpWorker(event)
       this._worker = worker
+      this._workerAnswered = false
       return worker
     } catch (e) {
       this.giveUpWorker(e)
@@ -75,12 +82,14 @@ export class JsonDecoder {
     else pending.reject(new SyntaxError(reply.error))
   }
 
-  // A worker that cannot start must not strand the replies handed to it.
+  // A worker that fails must not strand the replies handed to it. Only one that never
+  // answered (it cannot start here) is given up for good; after a failure mid-session
+  // the next big body starts a fresh one.
   private static giveUpWorker(cause: unknown): void {
-    Log.e(`JSON worker unavailable: ${cause instanceof Error ? cause.message : 'load error'}`)
+    Log.e(`JSON worker failed: ${cause instanceof Error ? cause.message : 'worker error'}`)
     this._worker?.terminate()
     this._worker = undefined
-    this._workerBroken = true
+    if (!this._workerAnswered) this._workerBroken = true
     const stranded = [...this._pending.values()]
     this._pending.clear()
     for (const p of stranded) this.inline(p.text).then(p.resolve, p.reject)
@@ -91,6 +100,7 @@ export class JsonDecoder {
     this._worker?.terminate()
     this._worker = undefined
     this._workerBroken = false
+    this._workerAnswered = false
     this._pending.clear()
     this._lastPath = undefined
   }
