@@ -317,7 +317,7 @@ describe('big replies', () => {
 
   it('a worker that fails mid-session costs only the reply in hand: it is decoded inline, and the next big body gets a fresh worker', async () => {
     class FailingOnceWorker extends FakeWorker {
-      postMessage(message: JsonParseRequest) {
+      override postMessage(message: JsonParseRequest) {
         if (FakeWorker.created.length === 1 && this.received.length === 1) {
           this.received.push(message)
           setTimeout(() => this.onerror?.(), 0)
