@@ -17,6 +17,16 @@ export function isStoredValue(value: unknown): value is StoredValue {
   )
 }
 
+/** Logs an unreadable device entry by key only (values may be secrets) and removes it; a failing removal is only logged. */
+export async function dropUnreadable(store: string, key: string, error: unknown, remove: () => Promise<unknown>): Promise<void> {
+  console.error(`${store}: stored "${key}" cannot be read and is dropped`, errorName(error))
+  try {
+    await remove()
+  } catch (removal) {
+    console.error(`${store}: could not drop "${key}"`, errorName(removal))
+  }
+}
+
 /**
  * A device store mirrored in memory: reads are synchronous, a write or removal
  * counts for reads at once, and the device receives the changes one at a time

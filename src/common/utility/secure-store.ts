@@ -1,15 +1,20 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import { isStoredValue, KeyValueStore, type KeyValueBackend, type StoredValue } from './key-value-store'
+import { dropUnreadable, isStoredValue, KeyValueStore, type KeyValueBackend, type StoredValue } from './key-value-store'
 
 /** The protected store through the secure-storage plugin (Android Keystore on the device). */
 const secureBackend: KeyValueBackend = {
   async loadAll() {
     const values = new Map<string, StoredValue>()
     for (const key of await SecureStorage.keys()) {
-      // convertDate false: a stored text that looks like a date stays text.
-      const value = await SecureStorage.get(key, false)
-      if (value === null) continue
-      values.set(key, isStoredValue(value) ? value : JSON.stringify(value))
+      // One entry that cannot be decrypted or read costs only itself, never the session beside it.
+      try {
+        // convertDate false: a stored text that looks like a date stays text.
+        const value = await SecureStorage.get(key, false)
+        if (value === null) continue
+        values.set(key, isStoredValue(value) ? value : JSON.stringify(value))
+      } catch (error) {
+        await dropUnreadable('SecureStore', key, error, () => SecureStorage.remove(key))
+      }
     }
     return values
   },

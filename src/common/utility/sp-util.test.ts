@@ -237,6 +237,30 @@ describe('SpUtil and secrets', () => {
     expect(device.data.get('loginEntity')).toBe(session)
   })
 
+  it('one entry the protected store cannot read costs only itself: the session beside it loads, the entry is removed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const held = new Map<string, unknown>([
+      ['remembered_13812345678', 'cipher-damaged'],
+      ['loginEntity', session],
+    ])
+    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
+      SecureStorage: {
+        keys: async () => [...held.keys()],
+        get: async (key: string) => {
+          if (key === 'remembered_13812345678') throw new Error('javax.crypto.AEADBadTagException')
+          return held.get(key) ?? null
+        },
+        set: async (key: string, value: unknown) => void held.set(key, value),
+        remove: async (key: string) => held.delete(key),
+      },
+    }))
+    onTestFinished(() => vi.doUnmock('@aparajita/capacitor-secure-storage'))
+    const sp = await launch()
+    expect(sp.getString('loginEntity')).toBe(session)
+    expect([...held.keys()]).toEqual(['loginEntity'])
+    expect(JSON.stringify(error.mock.calls)).not.toContain('cipher')
+  })
+
   it('opens empty when the protected store cannot be read', async () => {
     device.data.set('eye_mode', 'true')
     lockSecureStorage('keys')

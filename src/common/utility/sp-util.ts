@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences'
 import { isJsonObject, type JsonObject } from '@/common/http/json-read'
-import { isStoredValue, KeyValueStore, type KeyValueBackend, type StoredValue } from './key-value-store'
+import { dropUnreadable, isStoredValue, KeyValueStore, type KeyValueBackend, type StoredValue } from './key-value-store'
 import { SecureStore } from './secure-store'
 
 /** Preferences keeps text only, so every value goes in as JSON to keep its kind across restarts. */
@@ -9,8 +9,13 @@ const preferencesBackend: KeyValueBackend = {
     const { keys } = await Preferences.keys()
     const values = new Map<string, StoredValue>()
     for (const key of keys) {
-      const { value } = await Preferences.get({ key })
-      if (value !== null) values.set(key, decodePreference(value))
+      // One entry that cannot be read costs only itself.
+      try {
+        const { value } = await Preferences.get({ key })
+        if (value !== null) values.set(key, decodePreference(value))
+      } catch (error) {
+        await dropUnreadable('SpUtil', key, error, () => Preferences.remove({ key }))
+      }
     }
     return values
   },
@@ -134,10 +139,20 @@ export class SpUtil {
 
   /** The objects of the stored student list, in order; undefined when absent. */
   static getObjectList(): Record<string, unknown>[] | undefined {
+    return this.getStudentListTexts()?.map(decodeObject)
+  }
+
+  /** The stored student list's JSON texts, in order, undecoded; undefined when absent. Not a list: a TypeError. */
+  static getStudentListTexts(): string[] | undefined {
     const value = plainStore.get(STUDENT_LIST_KEY)
     if (value === undefined) return undefined
     if (!Array.isArray(value)) throw kindError(STUDENT_LIST_KEY, 'a list of texts')
-    return value.map(decodeObject)
+    return value
+  }
+
+  /** One stored JSON text as an object: a SyntaxError when not JSON, a TypeError when not an object. */
+  static decodeObject(text: string): Record<string, unknown> {
+    return decodeObject(text)
   }
 
   /** Stores the records as a list of JSON texts, in order, under "studentInfoList". */

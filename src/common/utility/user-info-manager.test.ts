@@ -134,9 +134,34 @@ describe('updateTokenInfo and getToken', () => {
     expect(JSON.stringify(error.mock.calls)).not.toContain('broken')
   })
 
-  it('fails with a type error on a stored session without its access token', () => {
+  it('drops a stored session without its access token: signed out, nothing thrown', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     SpUtil.putString('loginEntity', '{"refreshToken":"r"}')
-    expect(() => UserInfoManager.getToken()).toThrow(TypeError)
+    expect(UserInfoManager.getToken()).toBeUndefined()
+    expect(SpUtil.getString('loginEntity')).toBe('')
+  })
+})
+
+describe('stored entries that cannot be read', () => {
+  it.each([
+    ['a field of the wrong type', '{"nsNo":20240001,"studentUserId":"SU1"}'],
+    ['no JSON object', '["NS1"]'],
+    ['no JSON at all', '{nsNo'],
+  ])('a current student with %s reads as none and is removed; the session stays', (_case, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    UserInfoManager.saveToken(session())
+    SpUtil.putString('currentStudentInfo', text)
+    expect(UserInfoManager.getCurrentStudentInfo()).toBeUndefined()
+    expect(SpUtil.getString('currentStudentInfo')).toBe('')
+    expect(UserInfoManager.getToken()?.refreshToken).toBe('refresh-7f3a')
+    expect(UserInfoManager.getH5UserInfo()).toBeDefined()
+    expect(JSON.stringify(error.mock.calls)).not.toContain('20240001')
+  })
+
+  it('a student of the list that cannot be read is left out, the others stay in order', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    SpUtil.putObjectList([student({ nsNo: 'NS2' }), { nsNo: 7 }, student({ nsNo: 'NS1' })])
+    expect(UserInfoManager.getStudentInfoList()?.map((s) => s.nsNo)).toEqual(['NS2', 'NS1'])
   })
 })
 

@@ -14,14 +14,26 @@ const LOGIN_ENTITY_KEY = 'loginEntity'
 const CURRENT_STUDENT_KEY = 'currentStudentInfo'
 const STUDENT_LIST_KEY = 'studentInfoList'
 
-/** The JSON object under a key, or undefined when absent or not readable as a JSON object. */
-function readStoredObject(key: string): Record<string, unknown> | undefined {
+/**
+ * The record stored under a key, or undefined when absent. An entry that
+ * cannot be read (not JSON, not an object, a field of the wrong type) counts
+ * as absent and is removed, so it costs only itself: never the other entries
+ * or every later request.
+ */
+function readStoredRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
   try {
-    return SpUtil.getObject(key)
+    const json = SpUtil.getObject(key)
+    return json ? fromJson(json) : undefined
   } catch (error) {
-    console.error(`UserInfoManager: stored "${key}" is not a JSON object`, error instanceof Error ? error.name : '')
+    dropUnreadable(key, error)
     return undefined
   }
+}
+
+function dropUnreadable(key: string, error: unknown): void {
+  // The key and the kind of error only: the value may hold secrets.
+  console.error(`UserInfoManager: stored "${key}" cannot be read and is dropped`, error instanceof Error ? error.name : '')
+  void SpUtil.remove(key)
 }
 
 /** A nested object: absent or null give undefined, anything else but an object throws a TypeError. */
@@ -50,10 +62,9 @@ async function settle(step: string, action: () => Promise<void>): Promise<void> 
  * read goes to the storage, where the session lives in the protected store.
  */
 export class UserInfoManager {
-  /** The stored session, or undefined (also for ""). A stored session without its tokens throws a TypeError. */
+  /** The stored session, or undefined (also for "", and for a stored session that cannot be read, which is dropped). */
   static getToken(): LoginEntity | undefined {
-    const json = readStoredObject(LOGIN_ENTITY_KEY)
-    return json ? LoginEntity.fromJson(json) : undefined
+    return readStoredRecord(LOGIN_ENTITY_KEY, LoginEntity.fromJson)
   }
 
   /** Whether a session is stored; its expiry is not checked. */
@@ -61,9 +72,9 @@ export class UserInfoManager {
     return this.getToken() !== undefined
   }
 
+  /** The stored current student, or undefined (also for one that cannot be read, which is dropped). */
   static getCurrentStudentInfo(): StudentEntity | undefined {
-    const json = readStoredObject(CURRENT_STUDENT_KEY)
-    return json ? StudentEntity.fromJson(json) : undefined
+    return readStoredRecord(CURRENT_STUDENT_KEY, StudentEntity.fromJson)
   }
 
   static get isHaveCurrentStudentInfo(): boolean {
@@ -102,16 +113,26 @@ export class UserInfoManager {
     setQTUserInfoFromCurrent()
   }
 
-  /** The stored list in order; undefined when never written (or unreadable), [] when an empty list was stored. */
+  /**
+   * The stored list in order; undefined when never written (or not a list, which is dropped),
+   * [] when an empty list was stored. A student that cannot be read is left out.
+   */
   static getStudentInfoList(): StudentEntity[] | undefined {
-    let list: Record<string, unknown>[] | undefined
+    let texts: string[] | undefined
     try {
-      list = SpUtil.getObjectList()
+      texts = SpUtil.getStudentListTexts()
     } catch (error) {
-      console.error(`UserInfoManager: stored "${STUDENT_LIST_KEY}" is not a list of JSON objects`, error instanceof Error ? error.name : '')
+      dropUnreadable(STUDENT_LIST_KEY, error)
       return undefined
     }
-    return list?.map((json) => StudentEntity.fromJson(json))
+    return texts?.flatMap((text, i) => {
+      try {
+        return [StudentEntity.fromJson(SpUtil.decodeObject(text))]
+      } catch (error) {
+        console.error(`UserInfoManager: stored student ${i} cannot be read and is left out`, error instanceof Error ? error.name : '')
+        return []
+      }
+    })
   }
 
   static getH5UserInfo(): H5UserInfo {
