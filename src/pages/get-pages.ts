@@ -19,7 +19,7 @@ export const pages: readonly GetPage[] = [
   { name: '/webviewPage', load: () => import('@/common/pages/ZRWebViewPage.vue') },
   { name: '/video', page: notBuilt('视频播放页') },
   { name: '/class', page: ClassPage },
-  { name: '/course', page: notBuilt('课程页') },
+  { name: '/course', load: () => import('./course/page/CoursePage.vue') },
   { name: '/student2', page: notBuilt('订单列表页') },
   { name: '/mine_page', page: notBuilt('我的页') },
   { name: '/online_consult_page', page: notBuilt('在线咨询页') },

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 /**
  * State of the day list's pull-to-refresh and load-more indicators. The page
  * binds it to Vant's PullRefresh (`refreshing`) and List (`loading`,
- * `noMore` as its `finished`); only the schedule controller ends them.
+ * `noMore` as its `finished`, `failed` as its `error`); only the list's
+ * controller ends them.
  */
 export class RefreshController {
   /** The pull indicator is showing. */
@@ -12,6 +13,8 @@ export class RefreshController {
   readonly loading = ref(false)
   /** The list has no further page to load. */
   readonly noMore = ref(false)
+  /** The last load-more failed; the list waits for a tap on its footer before it asks again. */
+  readonly failed = ref(false)
 
   refreshCompleted(): void {
     this.refreshing.value = false
@@ -21,6 +24,11 @@ export class RefreshController {
     this.loading.value = false
   }
 
+  loadFailed(): void {
+    this.loading.value = false
+    this.failed.value = true
+  }
+
   loadNoData(): void {
     this.loading.value = false
     this.noMore.value = true
@@ -28,5 +36,6 @@ export class RefreshController {
 
   resetNoData(): void {
     this.noMore.value = false
+    this.failed.value = false
   }
 }
