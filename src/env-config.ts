@@ -41,6 +41,30 @@ export class EnvConfig {
       .filter(Boolean)
     return listed.length > 0 ? listed : [new URL(this.baseUrl).hostname.toLowerCase()]
   }
+  /** The account whose sign-in unlocks the about page's hidden staff entry. */
+  static get staffPhone(): string {
+    return (import.meta.env.VITE_STAFF_PHONE ?? '').trim()
+  }
+  static get serviceHotline(): string {
+    return import.meta.env.VITE_SERVICE_HOTLINE ?? ''
+  }
+  static get reportHotline(): string {
+    return import.meta.env.VITE_REPORT_HOTLINE ?? ''
+  }
+  static get appFilingNo(): string {
+    return import.meta.env.VITE_APP_FILING_NO ?? ''
+  }
+  static get appFilingUrl(): string {
+    return address(import.meta.env.VITE_APP_FILING_URL, 'VITE_APP_FILING_URL')
+  }
+  /** The outside live-chat page of the online consultation, with the firm's account parameters. */
+  static get consultUrl(): string {
+    return address(import.meta.env.VITE_CONSULT_URL, 'VITE_CONSULT_URL')
+  }
+  /** The avatar shown for a student without one where a web address is needed. */
+  static get defaultAvatarUrl(): string {
+    return address(import.meta.env.VITE_DEFAULT_AVATAR_URL, 'VITE_DEFAULT_AVATAR_URL')
+  }
 
   /** The client-kind text sent as the "app-key" header. */
   static get appKey(): string {

@@ -11,6 +11,13 @@ interface ImportMetaEnv {
   readonly VITE_QT_IOS_KEY: string
   readonly VITE_DEMO: string
   readonly VITE_UPDATE_PACKAGE_HOSTS?: string
+  readonly VITE_STAFF_PHONE?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_REPORT_HOTLINE?: string
+  readonly VITE_APP_FILING_NO?: string
+  readonly VITE_APP_FILING_URL?: string
+  readonly VITE_CONSULT_URL?: string
+  readonly VITE_DEFAULT_AVATAR_URL?: string
 }
 
 interface ImportMeta {

@@ -3,6 +3,7 @@ import { lazyComponent } from '@/router/lazy-component'
 import ClassPage from '@/pages/class/page/ClassPage.vue'
 import { ClassController } from '@/pages/class/controller/class-controller'
 import { Registry } from '@/router/registry'
+import { mineTabHandle } from '@/pages/mine/mine-tab-handle'
 
 /**
  * The pages of the shell's tabs and the tab controllers the shell talks to.
@@ -37,7 +38,7 @@ function notReady(name: string, title: string): Component {
 const webHomePage = notReady('HomePage', '首页')
 const aiPage = notReady('AiWebWidget', '远帆AI')
 const learningPage = notReady('LearningPage', '学习')
-const minePage = notReady('MinePage', '我的')
+const minePage = lazyComponent('MinePage', () => import('@/pages/mine/page/MinePage.vue'))
 
 export const TabPages = {
   webHome: (): Component => webHomePage,
@@ -58,7 +59,7 @@ export function findClassController(): ScheduleTabController | undefined {
 
 /** The mine tab's controller; undefined until the mine page has been built once. */
 export function findMineController(): MineTabController | undefined {
-  return undefined
+  return mineTabHandle.controller
 }
 
 /** Registers the controllers tab pages need before they are first shown (the AI tab's). */

@@ -1,0 +1,54 @@
+import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem'
+
+/**
+ * The app's cache as the settings page sees it: every file under the app's
+ * data directory, where downloaded documents are kept. This is the one place
+ * the settings page measures and clears; the document cache's own size and
+ * clear functions (and its SQLite index) plug in here.
+ */
+const CACHE_DIRECTORY = Directory.Data
+
+const UNITS = ['B', 'K', 'M', 'G'] as const
+
+/** A byte count as the settings row shows it: two decimals, dividing by 1024 while above 1024 (up to G). */
+export function formatCacheSize(bytes: number): string {
+  let value = Math.max(0, bytes)
+  let unit = 0
+  while (value > 1024 && unit < UNITS.length - 1) {
+    value /= 1024
+    unit++
+  }
+  return `${value.toFixed(2)}${UNITS[unit]}`
+}
+
+async function entries(path: string): Promise<FileInfo[]> {
+  try {
+    return (await Filesystem.readdir({ path, directory: CACHE_DIRECTORY })).files
+  } catch {
+    // The directory does not exist yet: nothing is cached.
+    return []
+  }
+}
+
+const join = (folder: string, name: string) => (folder === '' ? name : `${folder}/${name}`)
+
+async function totalBytes(path: string): Promise<number> {
+  let sum = 0
+  for (const entry of await entries(path)) {
+    sum += entry.type === 'directory' ? await totalBytes(join(path, entry.name)) : entry.size
+  }
+  return sum
+}
+
+/** The total size of the cached files, formatted. */
+export async function getCacheFilesSize(): Promise<string> {
+  return formatCacheSize(await totalBytes(''))
+}
+
+/** Deletes every entry of the cache directory (folders emptied first); the directory itself stays. */
+export async function deleteCacheFiles(): Promise<void> {
+  for (const entry of await entries('')) {
+    if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory: CACHE_DIRECTORY, recursive: true })
+    else await Filesystem.deleteFile({ path: entry.name, directory: CACHE_DIRECTORY })
+  }
+}
