@@ -46,7 +46,7 @@ test('a page opened by name gets the record, and its result reaches the opener; 
 
 test("the browser's back and the page's back button pop the page", async ({ page }) => {
   await page.evaluate(() => void window.__nav.toNamed('/mine_set_page'))
-  await expect(page.getByText('设置页：该页面尚未开放')).toBeVisible()
+  await expect(page.locator('.nav-layer[data-route="/mine_set_page"]').getByText('清除缓存')).toBeVisible()
   await page.goBack()
   await expect(homeLayer(page)).toBeVisible()
   expect(await routeNames(page)).toEqual(['/'])
