@@ -119,6 +119,15 @@ describe('reply envelope', () => {
 })
 
 describe('sending', () => {
+  it('a query text with half an emoji still goes out, the half as U+FFFD, the rest as before', async () => {
+    let query = ''
+    demoServer.use(http.get(api('/api/test/q'), ({ request }) => ((query = new URL(request.url).search), HttpResponse.json({ success: true, data: null }))))
+    const r = recorder()
+    await HttpUtils.get(r.onError, { username: 'li\ud83d', note: 'a b:c,d$' }, '/api/test/q', { onSuccess: r.onSuccess })
+    expect(r.calls).toEqual([['success', undefined]])
+    expect(query).toBe('?username=li%EF%BF%BD&note=a+b:c,d$')
+  })
+
   it('sends the query map, JSON bodies and the DELETE body, and hands delete the raw data', async () => {
     const seen: string[] = []
     demoServer.use(

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { EnvConfig } from '@/env-config'
+import { wellFormed } from '@/common/utility/string-utils'
 import { APIs } from './apis'
 import { ApiInterceptor, failureKind, type RequestExtra } from './api-interceptor'
 import { AuthInterceptor } from './auth-interceptor'
@@ -8,6 +9,15 @@ import { BaseResponse, type FromJson } from './base-response'
 import { isJsonObject } from './json-read'
 import { Log } from './log'
 import { createTransport } from './transport'
+
+/**
+ * One query key or value, encoded as the client does by default, after a lone
+ * surrogate (half an emoji, from a cut or a paste) became U+FFFD: encoding it
+ * as it stands throws, which would fail the request before it is sent.
+ */
+function encodeQueryValue(value: unknown): string {
+  return encodeURIComponent(wellFormed(String(value))).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
+}
 
 /** onError(code, message): every request gives it. */
 export type ErrorCallback = (code: string, message: string) => void
@@ -129,7 +139,7 @@ export class Request {
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
       maxRedirects: 5,
-      paramsSerializer: { indexes: null },
+      paramsSerializer: { indexes: null, encode: encodeQueryValue },
       adapter: createTransport({ connectMs: Request.CONNECT_TIMEOUT_MS, receiveMs: Request.RECEIVE_TIMEOUT_MS }),
     })
     Request.setOptionsHeaders(client)

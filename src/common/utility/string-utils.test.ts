@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HashString, RegExpString } from './string-utils'
+import { HashString, RegExpString, cutToLength, phoneDigits, wellFormed } from './string-utils'
 
 describe('HashString.subTimeString', () => {
   it.each([
@@ -35,5 +35,29 @@ describe('RegExpString.isPhoneNumber', () => {
   )
   it.each(['12345678', '12345678901234567', '+86 138-1234-5678', '138abcd5678', '13812345678a', '++(12345)678', '', null])('refuses %s', (text) => {
     expect(RegExpString.isPhoneNumber(text)).toBe(false)
+  })
+})
+
+describe('text edges', () => {
+  it.each([
+    ['abc', 2, 'ab'],
+    ['ab😀', 3, 'ab'],
+    ['ab😀', 4, 'ab😀'],
+    ['é'.normalize('NFD') + 'x', 1, ''],
+    ['数学🇨🇳', 5, '数学'],
+  ])('cutToLength(%j, %i) is %j', (text, max, cut) => {
+    expect(cutToLength(text, max)).toBe(cut)
+  })
+
+  it('wellFormed replaces lone halves only', () => {
+    expect(wellFormed('a\ud83d😀\ude00b')).toBe('a\ufffd😀\ufffdb')
+  })
+
+  it.each([
+    ['+8613800138000', '13800138000'],
+    ['0086 138 0013 8000', '13800138000'],
+    ['86138001380', '86138001380'],
+  ])('phoneDigits(%j) is %j', (text, digits) => {
+    expect(phoneDigits(text)).toBe(digits)
   })
 })

@@ -20,3 +20,38 @@ export class RegExpString {
     return !!text && text.length >= 9 && text.length <= 16 && GENERAL_PHONE.test(text)
   }
 }
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
+
+/** The text with every lone surrogate (half of an emoji) replaced by U+FFFD, so it can be encoded for sending. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd')
+}
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
+
+/**
+ * The longest start of the text that fits `max` UTF-16 units (what an input's
+ * maxlength counts) and ends on a character boundary: an emoji, a flag or a
+ * letter with its accents is kept whole or left out, never cut in two.
+ */
+export function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text
+  let end = 0
+  const pieces = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text)
+  for (const piece of pieces) {
+    if (end + piece.length > max) break
+    end += piece.length
+  }
+  return text.slice(0, end)
+}
+
+/** Only the ASCII digits of the text, in order. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '')
+}
+
+/** The digits of a mainland number as typed or pasted: a leading "+86" or "0086" (the field shows its own) is dropped. */
+export function phoneDigits(text: string): string {
+  return digitsOnly(text.replace(/^\s*(\+|00)\s*86(?=\D|\d{11}$)/, ''))
+}

@@ -94,7 +94,7 @@ describe('button rules', () => {
 
 describe('mode switch', () => {
   it('empties the account and the other mode secret, keeping a running countdown', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
     const c = await openPage()
     c.switchLoginMode()
     type(c, { account: '13800138000' })
@@ -141,7 +141,7 @@ describe('SMS code', () => {
   })
 
   it('sends the code with the captcha result and counts down 60 seconds', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
     const c = await openPage()
     c.switchLoginMode()
     type(c, { account: '13800138000' })
@@ -162,20 +162,20 @@ describe('SMS code', () => {
     expect([c.canSendCode.value, c.countdownText.value]).toEqual([true, '60s'])
   })
 
-  it('reads the seconds left from the clock when the timer is held up', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  it('keeps counting when the wall clock is set back or forth meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
     const c = await openPage()
     c.switchLoginMode()
     type(c, { account: '13800138000' })
     await c.onGetCodeTap()
 
-    // The device slept for half a minute: no tick ran meanwhile.
-    vi.setSystemTime(Date.now() + 30_500)
     vi.advanceTimersByTime(1000)
-    expect(c.countdownText.value).toBe('29s')
-    vi.setSystemTime(Date.now() + 40_000)
+    vi.setSystemTime(Date.now() - 3_600_000)
     vi.advanceTimersByTime(1000)
-    expect([c.canSendCode.value, c.countdownText.value]).toEqual([true, '60s'])
+    expect(c.countdownText.value).toBe('58s')
+    vi.setSystemTime(Date.now() + 7_200_000)
+    vi.advanceTimersByTime(1000)
+    expect([c.canSendCode.value, c.countdownText.value]).toEqual([false, '57s'])
   })
 
   it('shows the server message and starts no countdown when sending fails', async () => {
@@ -189,7 +189,7 @@ describe('SMS code', () => {
   })
 
   it('ignores get-code taps while the countdown runs, and stops it on close', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
     const c = await openPage()
     c.switchLoginMode()
     type(c, { account: '13800138000' })

@@ -99,7 +99,7 @@ describe('set password', () => {
   })
 
   it('sends a code, then the new password, toasts 设置成功 and closes without a result', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
     const c = openPage()
     c.phoneController.value = '13800138000'
     await c.onGetCodeTap()
@@ -121,7 +121,7 @@ describe('set password', () => {
   })
 
   it('keeps the texts and the countdown when the server refuses the code', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
     const c = openPage()
     c.phoneController.value = '13800138000'
     await c.onGetCodeTap()

@@ -5,9 +5,13 @@ const SECONDS = 60
 /**
  * The 60-second wait after an SMS code was sent. The seconds left are read
  * from a deadline, so a timer that the system slows down (background tab,
- * busy device) cannot stretch the wait.
+ * busy device) cannot stretch the wait. The deadline is on the monotonic
+ * clock: setting the wall clock back or forth changes nothing.
  */
 export class SmsCountdown {
+  /** Milliseconds on a clock that only moves forward; tests pass their own. */
+  constructor(private readonly _now: () => number = () => performance.now()) {}
+
   readonly countdownText = ref(`${SECONDS}s`)
   readonly canSendCode = ref(true)
   private _timer?: ReturnType<typeof setInterval>
@@ -19,7 +23,7 @@ export class SmsCountdown {
 
   start(): void {
     this.cancel()
-    this._deadline = Date.now() + SECONDS * 1000
+    this._deadline = this._now() + SECONDS * 1000
     this.canSendCode.value = false
     this.countdownText.value = `${SECONDS}s`
     this._timer = setInterval(() => this._tick(), 1000)
@@ -34,7 +38,7 @@ export class SmsCountdown {
   }
 
   private _tick(): void {
-    const left = Math.ceil((this._deadline - Date.now()) / 1000)
+    const left = Math.ceil((this._deadline - this._now()) / 1000)
     if (left <= 0) this.cancel()
     else this.countdownText.value = `${Math.min(left, SECONDS)}s`
   }

@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import { cutToLength, wellFormed } from '@/common/utility/string-utils'
 import type { FocusNode, TextController } from './text-controller'
 
 export interface InputFieldProps {
@@ -29,10 +30,12 @@ export function boxWidth(width: number | undefined): string {
 }
 
 /**
- * Wires one <input> to its owner's text controller and focus node, and cuts
- * typed or pasted text at `maxLength`.
+ * Wires one <input> to its owner's text controller and focus node. Typed or
+ * pasted text is made well-formed (a lone surrogate could never be sent),
+ * passed through `accept` (the phone field keeps digits only) and cut at
+ * `maxLength` without splitting a character.
  */
-export function useInputField(props: InputFieldProps, maxLength?: number) {
+export function useInputField(props: InputFieldProps, maxLength?: number, accept?: (text: string) => string) {
   const input = ref<HTMLInputElement>()
   let composing = false
 
@@ -43,11 +46,10 @@ export function useInputField(props: InputFieldProps, maxLength?: number) {
   const inputStyle = computed(() => ({ fontSize: `${props.fontSize ?? 15}px` }))
 
   function take(el: HTMLInputElement): void {
-    let text = el.value
-    if (maxLength !== undefined && text.length > maxLength) {
-      text = text.slice(0, maxLength)
-      el.value = text
-    }
+    let text = wellFormed(el.value)
+    if (accept) text = accept(text)
+    if (maxLength !== undefined) text = cutToLength(text, maxLength)
+    if (text !== el.value) el.value = text
     props.controller.value = text
   }
 

@@ -36,6 +36,23 @@ describe('input fields', () => {
     expect((input.element as HTMLInputElement).value).toHaveLength(max)
   })
 
+  it.each([
+    ['an emoji at the limit is left out whole', PasswordInputWidget, '12345678901234567😀', '12345678901234567'],
+    ['a flag at the limit is left out whole', PasswordInputWidget, '1234567890123456🇨🇳', '1234567890123456'],
+    ['a family emoji is not cut to one of its people', PasswordInputWidget, 'abcdefghijkl👨‍👩‍👧', 'abcdefghijkl'],
+    ['an emoji that fits is kept', PasswordInputWidget, 'Qr#5804😀', 'Qr#5804😀'],
+    ['half an emoji becomes U+FFFD', AccountInputWidget, 'li\ud83d', 'li\ufffd'],
+    ['the phone field keeps the digits of a pasted number', PhoneInputWidget, '+86 138-0013-8000', '13800138000'],
+    ['the phone field takes no letters or signs', PhoneInputWidget, '138a;0013*8000', '13800138000'],
+    ['the phone field stops at 11 digits', PhoneInputWidget, '008613800138000', '13800138000'],
+  ])('%s', async (_case, component, typed, kept) => {
+    const { wrapper, controller } = field(component as any, { hintText: '请输入密码' })
+    const input = wrapper.get('input')
+    await input.setValue(typed)
+    expect(controller.value).toBe(kept)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+  })
+
   it('shows the clear icon only while the owner reports text; only the account field tells its owner', async () => {
     const account = field(AccountInputWidget)
     expect(account.wrapper.find('.clear-icon').exists()).toBe(false)
