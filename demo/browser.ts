@@ -3,6 +3,7 @@ import { handlers } from './handlers'
 import { faults, type Fault } from './faults'
 import { resetDemoWorld } from './db'
 import { setUpdateOffer } from './data/app-version'
+import { setDemoRefundState } from './data/refund'
 
 /** Starts the demo world's service worker; the app's requests are answered by it. */
 export async function startDemoWorld(): Promise<void> {
@@ -14,6 +15,8 @@ export async function startDemoWorld(): Promise<void> {
     clearFaults: () => faults.clear(),
     /** 'none' | 'optional' | 'forced': what the next update check is offered (kept across reloads). */
     updateOffer: setUpdateOffer,
+    /** Puts a student's refund application in a state: `__demo.refund('NS20230001', { status: 1, polls: 2 })`. */
+    refund: setDemoRefundState,
     reset: () => {
       faults.clear()
       resetDemoWorld()

@@ -1,0 +1,180 @@
+import type { ReasonChoice, StudentAccountController } from '../controller/student-account-controller'
+import { RefundEntity, RefundStatus, RefundType, type PaymentRecordEntity } from '../model/refund-records'
+
+/** The three amounts shown on the amounts sheet, which are also the ones submitted. */
+export interface RefundAmounts {
+  applyMoney: number
+  reallowanceMoney: number
+  realMoney: number
+}
+
+/** A sheet the flow keeps open while it works, and closes itself. */
+export interface OpenSheet {
+  close(): void
+  readonly isOpen: boolean
+  /** Settles when the sheet closes, by the flow or by the parent. */
+  readonly closed: Promise<void>
+}
+
+/** Where the money goes, as the "退款方式" dialog answers. */
+export type RefundMethod = 'originalPath' | 'bankCard'
+
+/**
+ * What the flow shows. Each call opens one dialog, sheet or page and settles
+ * with what the parent chose; the flow never reaches the screen otherwise, so
+ * tests drive it through a fake of this port.
+ */
+export interface RefundFlowUi {
+  toast(text: string): void
+  openProcessingPage(): void
+  openRecordsPage(): void
+  /** The reason sheet: the choice, or nothing when dismissed. */
+  showReasonSheet(): Promise<ReasonChoice | undefined>
+  /** "申请退费" confirmation: true for "确定" (the dialog has closed), false for "取消". */
+  confirmApply(): Promise<boolean>
+  /** The amount sheet over `maximum`: the amount, or nothing. */
+  showAmountSheet(maximum: number): Promise<number | undefined>
+  /** The amounts sheet; its two buttons call back while it stays open. */
+  openAmountsSheet(amounts: RefundAmounts, actions: { onAgree: () => void; onDispute: () => void }): OpenSheet
+  /** The dispute dialog: true for "确定" (close the amounts sheet too), false for "取消" or a tap outside. */
+  confirmDispute(): Promise<boolean>
+  /** "申退提示": settles when it closes. */
+  showNotPayerDialog(): Promise<void>
+  /** "退款方式": the method, or nothing for a tap outside. */
+  chooseMethod(): Promise<RefundMethod | undefined>
+  /** The payment picker: the chosen record's id, or nothing. */
+  chooseOriginalPath(records: readonly PaymentRecordEntity[]): Promise<string | undefined>
+  /** The payee form with its bank check, payout check and submission; settles when it closes. */
+  showPayeeForm(refund: RefundEntity): Promise<void>
+}
+
+async function defaultUi(): Promise<RefundFlowUi> {
+  const { refundFlowUi } = await import('./refund-flow-ui')
+  return refundFlowUi
+}
+
+/**
+ * The refund application, from the account page's "申请退费" to the
+ * submission. Where it starts is the server's refund status; each step awaits
+ * the sheet or request it uses, so a flow runs one step at a time. What
+ * crosses steps lives on the controller and in the amounts the parent saw.
+ */
+export class RefundFlow {
+  /** Entry from the account page's button; settles when the flow ends. */
+  static async show(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
+    const status = await controller.listRefund()
+    const port = ui ?? (await defaultUi())
+    switch (status) {
+      case undefined:
+        port.toast('获取退费状态失败，请稍后重试')
+        return
+      case RefundStatus.none:
+        return this._showRefundReasonSheet(controller, port)
+      case RefundStatus.calculating:
+        port.openProcessingPage()
+        return
+      case RefundStatus.calculated:
+        return this._showRefundBottomSheet(controller, port)
+      case RefundStatus.inProgress:
+        port.openRecordsPage()
+        return
+      default:
+        port.toast('暂时无法获取退费状态，请稍后重试')
+    }
+  }
+
+  /** Entry from the processing page once the amount is ready: the amount step. */
+  static async continueRefund(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
+    return this._showRefundBottomSheet(controller, ui ?? (await defaultUi()))
+  }
+
+  private static async _showRefundReasonSheet(c: StudentAccountController, ui: RefundFlowUi): Promise<void> {
+    const choice = await ui.showReasonSheet()
+    if (!choice) return
+    if (!(await c.saveRefundReason(choice))) return
+    if (!(await ui.confirmApply())) return
+    if (await c.loadRefundApply()) ui.openProcessingPage()
+  }
+
+  private static async _showRefundBottomSheet(c: StudentAccountController, ui: RefundFlowUi): Promise<void> {
+    const amount = await ui.showAmountSheet(c.availableAmount.value)
+    if (amount === undefined) return
+    const calculation = await c.calculateRefund(amount)
+    if (!calculation) return
+    await this._showRefundAmountDialog(c, ui, {
+      applyMoney: calculation.applyMoney ?? amount,
+      realMoney: calculation.realMoney ?? 0,
+      reallowanceMoney: calculation.reallowanceMoney ?? 0,
+    })
+  }
+
+  /** The amounts sheet; settles when the flow ends, whichever way. */
+  private static _showRefundAmountDialog(c: StudentAccountController, ui: RefundFlowUi, amounts: RefundAmounts): Promise<void> {
+    return new Promise<void>((endFlow) => {
+      // One action at a time: a second tap while the payer check or the dispute dialog runs does nothing.
+      let busy = false
+      const run = async (action: () => Promise<void>): Promise<void> => {
+        if (busy) return
+        busy = true
+        try {
+          await action()
+        } finally {
+          busy = false
+          if (!sheet.isOpen) endFlow()
+        }
+      }
+      const sheet = ui.openAmountsSheet(amounts, {
+        onAgree: () =>
+          void run(async () => {
+            if (amounts.realMoney === 0) {
+              ui.toast('无可退金额')
+              sheet.close()
+              return
+            }
+            await this._handleRefundNoDispute(c, ui, sheet, amounts)
+          }),
+        onDispute: () =>
+          void run(async () => {
+            if (await ui.confirmDispute()) sheet.close()
+          }),
+      })
+      void sheet.closed.then(() => {
+        if (!busy) endFlow()
+      })
+    })
+  }
+
+  /**
+   * The payer check. A name the server does not have, or does not confirm,
+   * leads to "申退提示"; a request that failed has said so in its toast and
+   * leaves the amounts sheet open, so "对退费金额无异议" can try again.
+   */
+  private static async _handleRefundNoDispute(c: StudentAccountController, ui: RefundFlowUi, sheet: OpenSheet, amounts: RefundAmounts): Promise<void> {
+    const name = await c.getParentNameByPhone()
+    if (name.kind === 'failed') return
+    if (!name.value) {
+      sheet.close()
+      return ui.showNotPayerDialog()
+    }
+    const confirmed = await c.checkPayerName(name.value)
+    if (confirmed.kind === 'failed') return
+    sheet.close()
+    if (confirmed.value === undefined) return ui.showNotPayerDialog()
+    void c.saveParentName(name.value)
+    const found = await c.getPaymentRecord(name.value)
+    if (!found) return this._showBankCardForm(ui, amounts)
+    const method = await ui.chooseMethod()
+    if (method === 'originalPath') return this._showOriginalRefundPathDialog(c, ui, amounts)
+    if (method === 'bankCard') return this._showBankCardForm(ui, amounts)
+  }
+
+  private static async _showOriginalRefundPathDialog(c: StudentAccountController, ui: RefundFlowUi, amounts: RefundAmounts): Promise<void> {
+    const recordId = await ui.chooseOriginalPath(c.paymentRecords.value)
+    if (!recordId) return
+    await c.submitFinalRefund(RefundType.originalPath, amounts.realMoney, amounts.applyMoney, amounts.reallowanceMoney, { recordId })
+  }
+
+  private static _showBankCardForm(ui: RefundFlowUi, amounts: RefundAmounts): Promise<void> {
+    return ui.showPayeeForm(new RefundEntity('', undefined, amounts.applyMoney, amounts.realMoney, amounts.reallowanceMoney))
+  }
+}
