@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { mountOverlay } from '@/common/widgets/overlay/mount-overlay'
+import { mountOverlay, type OverlayControl } from '@/common/widgets/overlay/mount-overlay'
 import { BARRIER_STYLE } from '@/common/widgets/overlay/layers'
 import { ZrBottomSheet } from '@/common/widgets/dialog-box'
 import RefundPopup from './RefundPopup.vue'
@@ -32,28 +32,34 @@ export interface SheetOptions {
 
 function open<T>(render: (handle: OverlayHandle<T>, visible: boolean, onDismiss: () => void, onClosed: () => void) => VNodeChild): OverlayHandle<T> {
   let value: T | undefined
-  let handle!: OverlayHandle<T>
-  const { control, closed } = mountOverlay(
-    (ctl) =>
-      render(
-        handle,
-        ctl.visible.value,
-        () => ctl.close(),
-        () => ctl.onClosed(),
-      ),
-    { dismissible: true },
-  )
-  handle = {
+  let control: OverlayControl | undefined
+  let resolveResult!: (value: T | undefined) => void
+  // The handle exists before the first render, which happens while the overlay mounts.
+  const handle: OverlayHandle<T> = {
     close(result?: T) {
-      if (!control.isOpen) return
+      if (!control?.isOpen) return
       value = result
       control.close()
     },
     get isOpen() {
-      return control.isOpen
+      return control?.isOpen ?? true
     },
-    result: closed.then(() => value),
+    result: new Promise<T | undefined>((resolve) => (resolveResult = resolve)),
   }
+  const mounted = mountOverlay(
+    (ctl) => {
+      control = ctl
+      return render(
+        handle,
+        ctl.visible.value,
+        () => ctl.close(),
+        () => ctl.onClosed(),
+      )
+    },
+    { dismissible: true },
+  )
+  control = mounted.control
+  void mounted.closed.then(() => resolveResult(value))
   return handle
 }
 

@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp } from './support/app'
+import { screenshot } from './support/screens'
+
+interface RefundState {
+  status: number
+  polls?: number
+  balance?: number
+  payments?: boolean
+}
+
+/** The demo console's refund setting (demo/data/refund.ts). */
+function setRefundState(page: Page, nsNo: string, state: RefundState): Promise<void> {
+  return page.evaluate(
+    ([n, s]) => (window.__demo as unknown as { refund(nsNo: string, state: RefundState): void }).refund(n, s),
+    [nsNo, state] as const,
+  )
+}
+
+const XIAOMING = 'NS20230001'
+const accountLayer = (page: Page) => page.locator('.nav-layer[data-route="/student_account_page"]')
+const processingLayer = (page: Page) => page.locator('.nav-layer[data-route="/refund_processing_page"]')
+const sheet = (page: Page, cls: string) => page.locator(`.${cls}`)
+
+async function openAccount(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__nav.toNamed('/student_account_page'))
+  await expect(accountLayer(page).getByTestId('balance')).toHaveText('12,680.50')
+  await expect(accountLayer(page).getByText('课程消费').first()).toBeVisible()
+}
+
+/** The amount step: 1,000.00 with the agreement read and accepted, then the calculated amounts. */
+async function enterAmount(page: Page, shotPrefix?: string): Promise<void> {
+  const amount = sheet(page, 'amount-sheet')
+  await expect(amount.getByText('最多可退：¥12,680.50')).toBeVisible()
+  await amount.getByPlaceholder('请输入退费金额').fill('1000')
+  await expect(amount.getByRole('button', { name: '确认金额' })).toBeDisabled()
+  await amount.getByRole('button', { name: '《退费用户协议》' }).click()
+  const agreement = sheet(page, 'agreement-sheet')
+  await expect(agreement.frameLocator('iframe').getByText('望川青枫退费用户协议')).toBeVisible()
+  if (shotPrefix) await screenshot(page, `${shotPrefix}-agreement.png`)
+  await agreement.getByRole('button', { name: '我已阅读并同意' }).click()
+  await expect(amount.locator('#refund-agree')).toBeChecked()
+  if (shotPrefix) await screenshot(page, `${shotPrefix}-amount.png`)
+  await amount.getByRole('button', { name: '确认金额' }).click()
+  const confirm = sheet(page, 'refund-confirm')
+  await expect(confirm.getByText('¥1000.00')).toBeVisible()
+  await expect(confirm.getByText('-¥50.00')).toBeVisible()
+  await expect(confirm.getByText('¥950.00')).toBeVisible()
+  if (shotPrefix) await screenshot(page, `${shotPrefix}-amounts.png`)
+  await confirm.getByRole('button', { name: '对退费金额无异议' }).click()
+}
+
+test.describe('refund application', () => {
+  test('by the original payment path, from the reason to the result', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, { signedIn: true })
+    await openAccount(page)
+    await screenshot(page, 'refund-account.png')
+
+    await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
+    const reason = sheet(page, 'reason-sheet')
+    await reason.getByRole('radio', { name: '课程原因' }).click()
+    await expect(reason.getByRole('button', { name: '确认' })).toBeDisabled()
+    await reason.getByRole('button', { name: '课程内容不满意' }).click()
+    await screenshot(page, 'refund-reason.png')
+    await reason.getByRole('button', { name: '确认' }).click()
+
+    const apply = page.locator('.refund-dialog').filter({ hasText: '申请退费' })
+    await expect(apply.getByText('系统会计算实际可退金额')).toBeVisible()
+    await screenshot(page, 'refund-apply-dialog.png')
+    await apply.getByRole('button', { name: '确定' }).click()
+
+    // The demo server finishes its calculation on the third status poll, one every 10 s.
+    const processing = processingLayer(page)
+    await expect(processing.getByText('计算可退金额中')).toBeVisible()
+    await screenshot(page, 'refund-processing.png')
+    await page.clock.fastForward(10_000)
+    await expect(processing.getByRole('button', { name: '我知道了' })).toBeVisible()
+    await page.clock.fastForward(10_000)
+    await expect(processing.getByRole('button', { name: '下一步' })).toBeVisible()
+    await expect(processing.getByText('可退金额计算完成')).toBeVisible()
+    await screenshot(page, 'refund-processing-done.png')
+    await processing.getByRole('button', { name: '下一步' }).click()
+    await expect(processing).toHaveCount(0)
+
+    await enterAmount(page, 'refund')
+    const method = page.locator('.refund-dialog').filter({ hasText: '退款方式' })
+    await expect(method.getByText('请确认是否原路退费')).toBeVisible()
+    await screenshot(page, 'refund-method.png')
+    await method.getByRole('button', { name: '是' }).click()
+
+    const path = page.locator('.refund-path')
+    await expect(path.getByText('微信-支付-5000.00')).toBeVisible()
+    await path.getByRole('button', { name: /微信-支付/ }).click()
+    await expect(path.getByRole('option')).toHaveCount(2)
+    await screenshot(page, 'refund-path.png')
+    await path.getByRole('option', { name: '支付宝-APP-支付-10000.00' }).click()
+    await path.getByRole('button', { name: '确定' }).click()
+
+    const result = page.locator('.refund-result')
+    await expect(result.getByText('退费提交成功')).toBeVisible()
+    await expect(result.getByText('您的退费已经提交成功，请耐心等待')).toBeVisible()
+    await screenshot(page, 'refund-result.png')
+    await result.getByRole('button', { name: '关闭' }).click()
+    await expect(result).toHaveCount(0)
+
+    // The account page asked again: the balance, "退费中", and the ledger's new row.
+    await expect(accountLayer(page).getByTestId('balance')).toHaveText('11,730.50')
+    await expect(accountLayer(page).getByRole('button', { name: '退费中' })).toBeVisible()
+    await expect(accountLayer(page).getByText('-950.00')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.__nav.routeNames)).toEqual(['/', '/student_account_page'])
+
+    await accountLayer(page).getByRole('button', { name: '退费中' }).click()
+    const records = page.locator('.nav-layer[data-route="/student_refund_page"]')
+    await expect(records.getByRole('tab', { name: '退费1' })).toHaveAttribute('aria-selected', 'true')
+    await expect(records.getByText('退费审批中')).toBeVisible()
+    await expect(records.getByText('¥950.00')).toBeVisible()
+    await screenshot(page, 'refund-records.png')
+  })
+
+  test('by bank card through the bank check and the face check', async ({ page }) => {
+    await openApp(page, { signedIn: true })
+    await setRefundState(page, XIAOMING, { status: 2 })
+    await openAccount(page)
+    await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
+    await enterAmount(page)
+
+    const method = page.locator('.refund-dialog').filter({ hasText: '退款方式' })
+    await method.getByRole('button', { name: '否' }).click()
+
+    const form = sheet(page, 'payee-form')
+    await expect(form.locator('#payee-name')).toHaveValue('李雅琴')
+    await form.getByPlaceholder('请输入收款银行卡号').fill('622202120204123')
+    await form.getByPlaceholder('请输入收款身份证号').fill('33010619850312002X')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByText('请输入正确银行卡号')).toBeVisible()
+    // The demo bank refuses this card: the red line.
+    await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234568')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(form.getByRole('alert')).toHaveText('核验失败：银行卡号与身份信息不匹配')
+    await screenshot(page, 'refund-bank-form.png')
+
+    await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
+    await form.getByRole('button', { name: '下一步' }).click()
+    const check = sheet(page, 'payout-check')
+    await expect(check.getByText('6222021202041234567')).toBeVisible()
+    await expect(check.getByText('¥950.00')).toBeVisible()
+    await expect(check.getByText('-¥50.00')).toBeVisible()
+    await screenshot(page, 'refund-payout-check.png')
+
+    await check.getByRole('button', { name: '确认提交' }).dblclick()
+    const result = page.locator('.refund-result')
+    await expect(result.getByText('退费提交成功')).toBeVisible()
+    await expect(check).toHaveCount(0)
+    await expect(form).toHaveCount(0)
+    await expect(result).toHaveCount(1)
+    await result.getByRole('button', { name: '关闭' }).click()
+    await expect(accountLayer(page).getByRole('button', { name: '退费中' })).toBeVisible()
+  })
+
+  test('a failed submission tells the parent and keeps the form and the check', async ({ page }) => {
+    await openApp(page, { signedIn: true })
+    await setRefundState(page, XIAOMING, { status: 2, payments: false })
+    await openAccount(page)
+    await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
+    await enterAmount(page)
+    const form = sheet(page, 'payee-form')
+    await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
+    await form.getByPlaceholder('请输入收款身份证号').fill('33010619850312002X')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await page.evaluate(() => window.__demo.fault('/api/v1.0/app/student-refund/confirm/submit', { kind: 'status', status: 502, once: true }))
+    await sheet(page, 'payout-check').getByRole('button', { name: '确认提交' }).click()
+    const result = page.locator('.refund-result')
+    await expect(result.getByText('退费提交失败')).toBeVisible()
+    await result.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet(page, 'payout-check')).toBeVisible()
+    await sheet(page, 'payout-check').getByRole('button', { name: '上一步' }).click()
+    await expect(form.getByPlaceholder('请输入收款银行卡号')).toHaveValue('6222021202041234567')
+  })
+})
