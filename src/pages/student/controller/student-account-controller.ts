@@ -18,6 +18,7 @@ import {
   reasonIdOf,
 } from '../model/refund-records'
 import { awaitReply, type Reply } from './request-reply'
+import { showRefundResultDialog } from '../widget/refund-dialogs'
 
 export const BALANCE_PATH = '/api/v1.0/app/student-account/balance/'
 export const RECORD_PATH = '/api/v1.0/app/student-account/record'
@@ -77,10 +78,6 @@ function defaultAfterFrame(action: () => void): void {
   else setTimeout(action, 0)
 }
 
-async function defaultShowResult(result: RefundResult): Promise<void> {
-  const { showRefundResultDialog } = await import('../widget/refund-dialogs')
-  await showRefundResultDialog(result)
-}
 
 /** The failure toast of a refund request: its "…失败：" text with the message, or its "…异常：" text with the error. */
 function toastFailure(reply: Reply<unknown>, failed: string, exception: string, duration?: number): void {
@@ -137,7 +134,7 @@ export class StudentAccountController implements Controller {
   private _firstLoad?: ReturnType<typeof setTimeout>
 
   constructor(options: StudentAccountControllerOptions = {}) {
-    this._showResult = options.showResult ?? defaultShowResult
+    this._showResult = options.showResult ?? showRefundResultDialog
     this._afterFrame = options.afterFrame ?? defaultAfterFrame
   }
 

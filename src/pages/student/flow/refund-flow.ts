@@ -1,5 +1,6 @@
 import type { ReasonChoice, StudentAccountController } from '../controller/student-account-controller'
 import { RefundEntity, RefundStatus, RefundType, type PaymentRecordEntity } from '../model/refund-records'
+import { refundFlowUi } from './refund-flow-ui'
 
 /** The three amounts shown on the amounts sheet, which are also the ones submitted. */
 export interface RefundAmounts {
@@ -48,10 +49,6 @@ export interface RefundFlowUi {
   showPayeeForm(refund: RefundEntity): Promise<void>
 }
 
-async function defaultUi(): Promise<RefundFlowUi> {
-  const { refundFlowUi } = await import('./refund-flow-ui')
-  return refundFlowUi
-}
 
 /**
  * The refund application, from the account page's "申请退费" to the
@@ -63,7 +60,7 @@ export class RefundFlow {
   /** Entry from the account page's button; settles when the flow ends. */
   static async show(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
     const status = await controller.listRefund()
-    const port = ui ?? (await defaultUi())
+    const port = ui ?? refundFlowUi
     switch (status) {
       case undefined:
         port.toast('获取退费状态失败，请稍后重试')
@@ -85,7 +82,7 @@ export class RefundFlow {
 
   /** Entry from the processing page once the amount is ready: the amount step. */
   static async continueRefund(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
-    return this._showRefundBottomSheet(controller, ui ?? (await defaultUi()))
+    return this._showRefundBottomSheet(controller, ui ?? refundFlowUi)
   }
 
   private static async _showRefundReasonSheet(c: StudentAccountController, ui: RefundFlowUi): Promise<void> {
