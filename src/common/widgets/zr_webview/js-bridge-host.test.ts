@@ -101,14 +101,16 @@ describe('JsBridgeHost: getUserInfo only for the app own origins', () => {
   )
 })
 
-describe('JsBridgeHost: authExpired only for the app own origins', () => {
+describe('JsBridgeHost: authExpired and navigateTo only for the app own origins', () => {
   it.each([
-    [H5, true],
-    [FOREIGN, false],
-  ])('from %s runs the handler: %s', async (origin, runs) => {
+    ['authExpired', H5, true],
+    ['authExpired', FOREIGN, false],
+    ['navigateTo', H5, true],
+    ['navigateTo', FOREIGN, false],
+  ])('%s from %s runs the handler: %s', async (name, origin, runs) => {
     const run = vi.fn(() => ({ success: true }))
-    const { win, posted } = setup([new JsHandler('authExpired', run)])
-    fromPage(win, origin, { type: 'call', id: 1, name: 'authExpired', args: ['{"code":401}'] })
+    const { win, posted } = setup([new JsHandler(name, run)])
+    fromPage(win, origin, { type: 'call', id: 1, name, args: ['{"code":401}'] })
     await flush()
     expect(run).toHaveBeenCalledTimes(runs ? 1 : 0)
     expect(replies(posted)[0].message.ok).toBe(runs)

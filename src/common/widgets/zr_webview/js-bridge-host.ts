@@ -2,8 +2,8 @@ import { readPageMessage, tagAppMessage, type AppMessage } from './bridge-client
 import type { JsHandler } from './js-handler'
 import { WebViewUtils } from './web-view-utils'
 
-/** Handlers that hand out or end the session: they answer only pages on the app's own origins. */
-const OWN_ORIGIN_ONLY = new Set(['getUserInfo', 'authExpired'])
+/** Handlers that hand out or end the session, or open app pages: they answer only pages on the app's own origins. */
+const OWN_ORIGIN_ONLY = new Set(['getUserInfo', 'authExpired', 'navigateTo'])
 
 export interface JsBridgeHostOptions {
   /** The window of the container's frame, or null while there is none. */
