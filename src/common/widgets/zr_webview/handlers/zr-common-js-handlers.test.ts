@@ -13,6 +13,13 @@ import { weChatWeb } from '@/platform/wechat/web'
 import { InvokeJsFunctionController } from '../invoke-js-function-controller'
 import type { JsHandler } from '../js-handler'
 import { COMMON_JS_HANDLER_NAMES, ZrCommonJsHandlers, backToHomePageHandler } from '.'
+// What the handlers fetch on demand, loaded up front so no test waits on a cold transform.
+import '@/common/utility/pictures/permission-util'
+import '@/common/http/picture-client'
+import '@/platform/gallery'
+import '@/common/widgets/share-sheet'
+import '@/common/utility/zr-url-launcher-util'
+import './location-lookup'
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn().mockResolvedValue(undefined) } }))
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn().mockResolvedValue({ androidSDKVersion: 34 }) } }))
