@@ -1,3 +1,4 @@
+import './platform/start-up-plugins'
 import { startApp } from './start-app'
 
 async function start(): Promise<void> {

@@ -1,7 +1,10 @@
 /**
  * Start-up: the monitoring SDK guards everything, then the app's services are
- * prepared in a fixed order and the root view is built. Only the steps written
- * with await are waited for.
+ * prepared in a fixed order and the root view is built. Only what the first
+ * screen needs is awaited (the preferences and the version, read side by
+ * side); requests made while it mounts go out right after its first frame,
+ * and the rest of start-up (WeChat, the vendor SDKs, the app information for
+ * the monitoring SDK) runs after that frame, in idle time.
  */
 import { createApp, type App as VueApp } from 'vue'
 import { Locale } from 'vant'
@@ -19,6 +22,8 @@ import { WeChatShareUtil } from '@/common/utility/wechat-share-util'
 import { initSDK } from '@/common/utility/sdk-init-util'
 import { VendorSettings } from '@/common/utility/vendor-settings'
 import { RefreshConfig } from '@/common/widgets/refresh/refresh-config'
+import { RequestGate } from '@/common/http/request-gate'
+import { whenIdle } from '@/common/utility/idle'
 import { Nav, type NavigatorObserver } from '@/router/navigator'
 import { NavigatorProvider } from '@/router/navigator-provider'
 import { _QTRouteObserver } from '@/router/qt-route-observer'
@@ -46,6 +51,11 @@ export interface StartDeps {
   logInit(enabled: boolean): void
   screenInit(): void
   afterFirstFrame(callback: () => void): void
+  /** Runs the callback when the main thread is idle. */
+  whenIdle(callback: () => void): void
+  /** Holds requests until `openRequests`. */
+  holdRequests(): void
+  openRequests(): void
   navigatorReady(): boolean
   showEyeProtection(): void
   httpInitConfig(): void
@@ -67,6 +77,9 @@ export function defaultStartDeps(): StartDeps {
     logInit: (enabled) => Log.init(enabled),
     screenInit: () => ScreenUtil.getInstance().init(),
     afterFirstFrame: (callback) => MyApmWidgetsPloverBinding.ensureInitialized().addPostFrameCallback(callback),
+    whenIdle: (callback) => whenIdle(callback),
+    holdRequests: () => RequestGate.hold(),
+    openRequests: () => RequestGate.open(),
     navigatorReady: () => NavigatorProvider.navigatorKey.currentState !== null,
     showEyeProtection: () => EyeProtectionManager.instance.show(),
     httpInitConfig: () => HttpUtils.initConfig(),
@@ -102,22 +115,35 @@ export async function startApp(deps: StartDeps = defaultStartDeps()): Promise<vo
 }
 
 async function run(deps: StartDeps, apm: ApmLike): Promise<VueApp> {
-  await deps.spInit()
+  // Requests made while the first screen mounts wait for its first frame.
+  deps.holdRequests()
+  const storage = deps.spInit()
   deps.logInit(false)
   deps.screenInit()
-  _initEyeProtection(deps)
+  // The eye mode is a preference: it is read once the storage is open, still before the first frame.
+  const eye = storage.then(() => _initEyeProtection(deps))
   deps.httpInitConfig()
-  // Every request header carries the version from the first request on.
-  await deps.initVersion()
-  void deps.weChatInit()
+  // Every request header carries the version: requests wait for the first frame, which waits for this.
+  const version = deps.initVersion()
+  deps.afterFirstFrame(() => {
+    deps.openRequests()
+    deps.whenIdle(() => _afterFirstFrame(deps, apm))
+  })
   void deps.statusBarTransparent()
-  if (deps.getBool('agree_privacy_agreement') === true) deps.initSDK()
   deps.setRefreshDefaults()
-  const info = await deps.appInfo()
-  const version = deps.version()
-  apm.appName = info.id
-  apm.buildVersion = `${version.name}+${version.build}`
+  await Promise.all([storage, version, eye])
   return deps.createRootView(apm)
+}
+
+/** What the first screen does not need, in its order: WeChat, the vendor SDKs after an earlier acceptance, the app information. */
+function _afterFirstFrame(deps: StartDeps, apm: ApmLike): void {
+  void deps.weChatInit()
+  if (deps.getBool('agree_privacy_agreement') === true) deps.initSDK()
+  void deps.appInfo().then((info) => {
+    const version = deps.version()
+    apm.appName = info.id
+    apm.buildVersion = `${version.name}+${version.build}`
+  })
 }
 
 /** With "eye_mode" on, the eye-protection tint goes over every page 100 ms after the first frame. */

@@ -3,7 +3,14 @@ import { demoServer } from '@demo/node'
 import { faults } from '@demo/faults'
 import { resetDemoWorld } from '@demo/db'
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  demoServer.listen({ onUnhandledRequest: 'bypass' })
+  // The HTTP client is a chunk the app fetches with its first request; here it
+  // is loaded up front, so a request's reply takes microtasks, as it does in
+  // the app once the chunk is there.
+  await import('@/common/http/request')
+  // A loaded machine may take a while to transform it.
+}, 60_000)
 afterEach(() => {
   demoServer.resetHandlers()
   faults.clear()

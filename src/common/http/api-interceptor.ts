@@ -3,6 +3,7 @@ import { Network } from '@capacitor/network'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { isJsonObject } from './json-read'
 import { CONNECT_TIMEOUT, FOREIGN_REPLY, RECEIVE_TIMEOUT } from './transport'
+import { loadingRequests } from './request-kinds'
 
 /** The per-request extra map that the interceptors read. */
 export interface RequestExtra {
@@ -95,7 +96,7 @@ function badResponseMessage(response: AxiosResponse | undefined): string {
  */
 export class ApiInterceptor {
   /** Ids of the counted requests still running; the overlay shows while it is not empty. */
-  static readonly loadingRequests = new Set<string>()
+  static readonly loadingRequests = loadingRequests
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const extra = (config.extra ??= {})

@@ -1,11 +1,12 @@
-import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import type { AxiosProgressEvent, AxiosResponse } from 'axios'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { ApiInterceptor } from './api-interceptor'
 import type { FromJson } from './base-response'
 import { Log } from './log'
-import { CancelToken, Method, Request, type ErrorCallback, type ListCallback } from './request'
+import type { ErrorCallback, ListCallback, RequestOptions as SendOptions } from './request'
+import { CancelToken, loadingRequests, Method } from './request-kinds'
+import { RequestGate } from './request-gate'
 
 export { CancelToken, Method, type ErrorCallback, type ListCallback }
 
@@ -57,26 +58,39 @@ function describe(error: unknown): string {
 }
 
 /**
+ * The HTTP client (axios, the interceptors, the transport) is its own chunk,
+ * fetched with the first request rather than on the start path. Requests
+ * also wait for the request gate, which start-up holds until the first frame.
+ */
+function client(): Promise<typeof import('./request')> {
+  return RequestGate.ready.then(() => import('./request'))
+}
+
+function send<T>(method: Method, path: string, onError: ErrorCallback, options: SendOptions<T>): Promise<unknown> {
+  return client().then(({ Request }) => Request.request<T>(method, path, onError, options))
+}
+
+/**
  * Every server call of the app. Failures are never thrown: they reach
  * `onError(code, message)`; the returned promise resolves after the callback ran.
  */
 export class HttpUtils {
   static get<T>(onError: ErrorCallback, query: Record<string, unknown> | undefined, path: string, options: GetOptions<T> = {}): Promise<unknown> {
-    return Request.request<T>(Method.get, path, onError, { ...options, queryParameters: query })
+    return send<T>(Method.get, path, onError, { ...options, queryParameters: query })
   }
 
   static post<T>(onError: ErrorCallback, body: unknown, path: string, options: PostOptions<T> = {}): Promise<unknown> {
-    return Request.request<T>(Method.post, path, onError, { ...options, data: body })
+    return send<T>(Method.post, path, onError, { ...options, data: body })
   }
 
   /** Always with the loading overlay. */
   static put<T>(onError: ErrorCallback, body: Record<string, unknown> | undefined, path: string, options: PutOptions<T> = {}): Promise<unknown> {
-    return Request.request<T>(Method.put, path, onError, { ...options, isShowLoading: true, data: body })
+    return send<T>(Method.put, path, onError, { ...options, isShowLoading: true, data: body })
   }
 
   /** Always with the loading overlay; `onSuccess` gets the raw "data". */
   static delete(onError: ErrorCallback, onSuccess: (data: unknown) => void, body: Record<string, unknown> | undefined, path: string): Promise<unknown> {
-    return Request.request<unknown>(Method.delete, path, onError, { isShowLoading: true, onSuccess, data: body })
+    return send<unknown>(Method.delete, path, onError, { isShowLoading: true, onSuccess, data: body })
   }
 
   /** Posts the form to the file service without the overlay, reporting whole percents sent. */
@@ -88,7 +102,7 @@ export class HttpUtils {
     formData: FormData,
   ): Promise<unknown> {
     let sizeUnknownReported = false
-    return Request.request<T>(Method.post, UPLOAD_PATH, onError, {
+    return send<T>(Method.post, UPLOAD_PATH, onError, {
       fromJson,
       isShowLoading: false,
       onSuccessListData,
@@ -122,6 +136,7 @@ export class HttpUtils {
     const file = { path: target.path, directory: target.directory ?? Directory.Data }
     let reachedTotal = false
     let sizeUnknownReported = false
+    const { Request, isCancel, AxiosError } = await client()
     try {
       const response = await Request.client.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
@@ -147,7 +162,7 @@ export class HttpUtils {
       return response
     } catch (error) {
       await Filesystem.deleteFile(file).catch(() => undefined)
-      if (axios.isCancel(error)) onError('-1', '下载已取消！')
+      if (isCancel(error)) onError('-1', '下载已取消！')
       else if (error instanceof AxiosError) onError('-1', error.message)
       else onError('-1', describe(error))
       Log.e(`download failed: ${describe(error)}`)
@@ -159,7 +174,7 @@ export class HttpUtils {
   static initConfig(): void {
     ZRLoading.configure({
       dismissOnTap: true,
-      onClosed: () => ApiInterceptor.loadingRequests.clear(),
+      onClosed: () => loadingRequests.clear(),
     })
   }
 }

@@ -9,6 +9,11 @@ import { BaseResponse, type FromJson } from './base-response'
 import { isJsonObject } from './json-read'
 import { Log } from './log'
 import { createTransport } from './transport'
+import { CancelToken, Method } from './request-kinds'
+
+export { CancelToken, Method }
+/** For callers that already wait for this chunk (downloads). */
+export { AxiosError, isCancel } from 'axios'
 
 /**
  * One query key or value, encoded as the client does by default, after a lone
@@ -35,15 +40,6 @@ export const DECODE_ERROR_MESSAGE = '数据解析失败'
 /** The message for a reply that is not a JSON object. */
 export const NOT_AN_ENVELOPE_MESSAGE = '网络错误'
 
-export enum Method {
-  get,
-  post,
-  delete,
-  put,
-  patch,
-  head,
-}
-
 const MethodValues: Record<Method, string> = {
   [Method.get]: 'get',
   [Method.post]: 'post',
@@ -51,20 +47,6 @@ const MethodValues: Record<Method, string> = {
   [Method.put]: 'put',
   [Method.patch]: 'patch',
   [Method.head]: 'head',
-}
-
-/** Lets a caller stop a download (or any request) it started. */
-export class CancelToken {
-  private readonly _controller = new AbortController()
-  get signal(): AbortSignal {
-    return this._controller.signal
-  }
-  get isCancelled(): boolean {
-    return this._controller.signal.aborted
-  }
-  cancel(reason?: string): void {
-    this._controller.abort(reason)
-  }
 }
 
 export interface RequestOptions<T> {

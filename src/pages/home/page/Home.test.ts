@@ -128,7 +128,8 @@ describe('Home tab bar', () => {
     await tap(w, '学习')
     expect(shownPage(w)).toBe('学习')
     expect(w.findAll('.zr-home__page').map((page) => page.attributes('data-tab'))).toEqual(['课表', '学习'])
-    expect(w.text()).toContain('尚未开放')
+    // The tab page is a chunk of its own, fetched when the tab is first shown.
+    await vi.waitFor(() => expect(w.text()).toContain('尚未开放'), { timeout: 10_000 })
   })
 
   it('highlights the last tab when the list shrinks below the selection', async () => {
