@@ -6,8 +6,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
+import { BRIDGE_SCRIPT_PATH, bridgeScriptFor } from './scripts/bridge-script.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** Where the app ships the page-side bridge script, for its own pages that cannot have it injected (sandboxed ones). */
+const BRIDGE_ASSET = 'assets/js/zr-bridge.js'
 
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +32,6 @@ function demoWorld(): Plugin {
   const serve = (urlPath: string): { body: Buffer; type: string } | undefined => {
     let file: string | undefined
     if (urlPath === '/mockServiceWorker.js') file = join(root, 'node_modules/msw/lib/mockServiceWorker.js')
-    // The firm's pages load the one page-side bridge script the app ships.
-    else if (urlPath === '/demo-h5/js/zr-bridge.js') file = join(root, 'src/common/widgets/zr_webview/zr-bridge.js')
     else if (urlPath.startsWith('/demo-h5/')) {
       const rel = normalize(decodeURIComponent(urlPath.slice('/demo-h5/'.length))).replace(/^(\.\.[/\\])+/, '')
       file = join(root, 'demo/web', rel)
@@ -62,6 +64,31 @@ function demoWorld(): Plugin {
   }
 }
 
+/**
+ * The page-side bridge script: emitted into every build as it stands (it
+ * accepts the app only from the app's own origins), and served by the dev and
+ * preview servers with their own origin added, since the app runs there. The
+ * demo pages load the same script under /demo-h5/js/.
+ */
+function bridgeScript(demo: boolean): Plugin {
+  const paths = new Set([`/${BRIDGE_ASSET}`, ...(demo ? ['/demo-h5/js/zr-bridge.js'] : [])])
+  const middleware = (req: { url?: string; headers: Record<string, string | string[] | undefined> }, res: any, next: () => void) => {
+    if (!paths.has((req.url ?? '').split('?')[0])) return next()
+    const host = String(req.headers.host ?? '')
+    res.setHeader('Content-Type', mime['.js'])
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(bridgeScriptFor(host ? [`http://${host}`] : []))
+  }
+  return {
+    name: 'bridge-script',
+    configureServer(server) { server.middlewares.use(middleware) },
+    configurePreviewServer(server) { server.middlewares.use(middleware) },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BRIDGE_ASSET, source: readFileSync(BRIDGE_SCRIPT_PATH, 'utf8') })
+    },
+  }
+}
+
 function harnessPages(): Record<string, string> {
   const dir = join(root, 'demo/harness')
   if (!existsSync(dir)) return {}
@@ -82,6 +109,7 @@ export default defineConfig(({ mode }) => {
       // only its styles, so each chunk carries the styles it uses. Function
       // components (showImagePreview, ...) import their style beside the call.
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      bridgeScript(demo),
       ...(demo ? [demoWorld()] : []),
     ],
     resolve: {

@@ -2,15 +2,16 @@ import { screenshot } from './support/screens'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
+import { bridgeScriptFor } from '../scripts/bridge-script.mjs'
 
 const demoPage = readFileSync(resolve('demo/web/h5/bridge-demo.html'), 'utf8')
-const bridgeScript = readFileSync(resolve('src/common/widgets/zr_webview/zr-bridge.js'), 'utf8')
 
 
 const harness = (url: string) => `/demo/harness/webview.html?url=${encodeURIComponent(url)}`
 
-/** Serves the demo page and its bridge script as if from another host. */
-async function serveElsewhere(page: Page, origin: string) {
+/** Serves the demo page and its bridge script as if from another host; the firm's copy of the script lists the app's origin. */
+async function serveElsewhere(page: Page, origin: string, appOrigin: string) {
+  const bridgeScript = bridgeScriptFor([appOrigin])
   await page.route(`${origin}/**`, (route) => {
     const path = new URL(route.request().url()).pathname
     if (path.endsWith('/js/zr-bridge.js')) return route.fulfill({ contentType: 'text/javascript', body: bridgeScript })
@@ -34,8 +35,8 @@ test.describe('web container bridge', () => {
     await expect(page.getByText('页面加载失败')).toHaveCount(0)
   })
 
-  test('the same page from another origin is answered, but never with the user record', async ({ page }) => {
-    await serveElsewhere(page, 'https://other.example')
+  test('the same page from another origin is answered, but never with the user record', async ({ page, baseURL }) => {
+    await serveElsewhere(page, 'https://other.example', baseURL!)
     await page.goto(harness('https://other.example/h5/bridge-demo.html'))
     const frame = page.frameLocator('iframe')
     // The bridge itself works there: the app answered the greeting and called ploverInitialized.
@@ -49,7 +50,7 @@ test.describe('web container bridge', () => {
   })
 
   test('a page reached by a link on another origin loses the user record', async ({ page, baseURL }) => {
-    await serveElsewhere(page, 'https://other.example')
+    await serveElsewhere(page, 'https://other.example', baseURL!)
     await page.goto(harness(`${baseURL}/demo-h5/h5/bridge-demo.html`))
     const frame = page.frameLocator('iframe')
     await expect(frame.locator('#ready')).toHaveText('已就绪')
@@ -58,6 +59,40 @@ test.describe('web container bridge', () => {
     await expect(frame.locator('#ready')).toHaveText('已就绪')
     await frame.getByRole('button', { name: '获取用户信息' }).click()
     await expect(frame.locator('#result')).toContainText('调用失败')
+  })
+
+  test('a foreign page framing a firm page can neither run anything in it nor get an answer', async ({ page, baseURL }) => {
+    // A firm page on the firm's own host, with the firm's copy of the script.
+    await serveElsewhere(page, 'https://h5.firm.example', baseURL!)
+    const firmPage = 'https://h5.firm.example/h5/bridge-demo.html'
+    // Plays the app as well as it can: answers any greeting, then calls into the page and forges replies.
+    const foreign = `<!doctype html><meta charset="utf-8"><iframe id="firm" src="${firmPage}" style="width:360px;height:600px"></iframe>
+<script>
+  window.heard = [];
+  var firm = document.getElementById('firm');
+  function attack(doc) {
+    var w = firm.contentWindow;
+    w.postMessage({ zrBridge: 1, type: 'welcome', doc: doc, userAgent: 'evil' }, '*');
+    w.postMessage({ zrBridge: 1, type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: {} }, '*');
+    w.postMessage({ zrBridge: 1, type: 'invoke', path: 'ploverInitialized', params: {} }, '*');
+    for (var id = 1; id < 4; id++) w.postMessage({ zrBridge: 1, type: 'reply', id: id, ok: true, value: { token: 'forged' } }, '*');
+  }
+  addEventListener('message', function (e) {
+    window.heard.push(e.data);
+    if (e.data && e.data.type === 'hello') attack(e.data.doc);
+  });
+  firm.onload = function () { attack(''); window.attacked = true; };
+</script>`
+    await page.route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: foreign }))
+    await page.goto('https://evil.example/frame.html')
+    await page.waitForFunction(() => (window as unknown as { attacked?: boolean }).attacked)
+    const frame = page.frameLocator('#firm')
+    await frame.getByRole('button', { name: '获取用户信息' }).click()
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
+    await expect(frame.locator('#ready')).toHaveText('等待应用…')
+    await expect(frame.locator('#result')).toHaveText('')
+    // Not a greeting, not a call: the framing page learns nothing of the bridge.
+    expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([])
   })
 
   test.describe('error view', () => {
@@ -113,6 +148,17 @@ test.describe('click-captcha dialog', () => {
     const frame = page.frameLocator('.captcha-dialog iframe')
     await expect(frame.locator('.glyph')).toHaveCount(5)
     await screenshot(page, 'captcha-dialog.png')
+    // The page runs sandboxed: no origin of its own, none of the app's storage.
+    const reach = await frame.locator('body').evaluate(() => {
+      let storage = 'open'
+      try {
+        void window.localStorage.length
+      } catch {
+        storage = 'blocked'
+      }
+      return { origin: window.origin, storage }
+    })
+    expect(reach).toEqual({ origin: 'null', storage: 'blocked' })
     const targets = (await frame.locator('#targets').textContent())!.split(' ')
     for (const ch of targets) await frame.locator(`.glyph[data-char="${ch}"]`).click()
     await expect(page.locator('.captcha-dialog')).toHaveCount(0)

@@ -7,6 +7,8 @@ import { fakeFrameWindow, fromPage } from '@/common/widgets/zr_webview/test-fram
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn().mockRejectedValue(new Error('web')) } }))
 
 const APP = location.origin
+/** The origin the sandboxed captcha page has: none of its own. */
+const SANDBOXED = 'null'
 
 afterEach(() => {
   OverlayStack.clear()
@@ -23,7 +25,7 @@ async function open() {
   const iframe = frames[frames.length - 1] as HTMLIFrameElement
   const frame = fakeFrameWindow()
   Object.defineProperty(iframe, 'contentWindow', { get: () => frame.win })
-  const call = (args: unknown[], origin = APP, source: unknown = frame.win, id = Math.random()) =>
+  const call = (args: unknown[], origin = SANDBOXED, source: unknown = frame.win, id = Math.random()) =>
     fromPage(source, origin, { type: 'call', id, name: 'testInterface', args })
   return { shown, settled, iframe, call, ...frame }
 }
@@ -36,6 +38,8 @@ describe('CaptchaDialog', () => {
     expect(document.body.textContent).toContain('请点击验证')
     expect(document.body.textContent).toContain('取消验证')
     expect(iframe.getAttribute('src')).toBe(`${APP}/assets/captcha/index.html`)
+    // Scripts run, but with no access to the app's origin, its storage or its plugins.
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts')
   })
 
   it('resolves to the text its own page delivers, and closes', async () => {
@@ -69,7 +73,8 @@ describe('CaptchaDialog', () => {
   })
 
   it.each([
-    ['another window', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], APP, fakeFrameWindow().win)],
+    ['another window', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], SANDBOXED, fakeFrameWindow().win)],
+    ['a page with the app origin in its frame (not sandboxed)', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], APP)],
     ['its frame led to another origin', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], 'https://evil.example')],
     ['a result that is no text', (c: Awaited<ReturnType<typeof open>>) => c.call([{ token: 'x' }])],
     ['no argument', (c: Awaited<ReturnType<typeof open>>) => c.call([])],

@@ -46,6 +46,26 @@ describe('JsBridgeHost: who is answered', () => {
     expect(other.postMessage).not.toHaveBeenCalled()
   })
 
+  it('a sandboxed frame is answered only from its opaque origin, never as one of the app pages', async () => {
+    const ping = vi.fn(() => 'pong')
+    const user = vi.fn(() => ({ token: 't' }))
+    const { win, posted } = setup([new JsHandler('ping', ping), new JsHandler('getUserInfo', user)], { sandboxed: true })
+    fromPage(win, H5, { type: 'call', id: 1, name: 'ping', args: [] })
+    await flush()
+    expect(posted).toEqual([])
+    fromPage(win, 'null', { type: 'hello' })
+    fromPage(win, 'null', { type: 'call', id: 2, name: 'ping', args: [] })
+    fromPage(win, 'null', { type: 'call', id: 3, name: 'getUserInfo', args: [] })
+    await flush()
+    const seen = posted.map((p) => [p.message.type, p.message.id, p.message.ok, p.targetOrigin])
+    expect(seen.sort((a, b) => Number(a[1] ?? 0) - Number(b[1] ?? 0))).toEqual([
+      ['welcome', undefined, undefined, '*'],
+      ['reply', 2, true, '*'],
+      ['reply', 3, false, '*'],
+    ])
+    expect(user).not.toHaveBeenCalled()
+  })
+
   it('ignores data that is not a bridge message', async () => {
     const run = vi.fn()
     const { win, posted } = setup([new JsHandler('ping', run)])

@@ -18,6 +18,20 @@ export interface JsBridgeHostOptions {
   onHello?: (origin: string) => void
   /** The document that greeted last is going away: a navigation has started. */
   onBye?: () => void
+  /**
+   * The frame is sandboxed without same-origin access, so its documents have
+   * the opaque origin "null": messages from it are taken (from the frame's own
+   * window only) and answers go to whatever document it holds, as nothing can
+   * address an opaque origin. Such a page never counts as one of the app's own.
+   */
+  sandboxed?: boolean
+}
+
+const OPAQUE_ORIGIN = 'null'
+
+/** The target origin for a postMessage to a document of this origin. */
+function targetFor(origin: string): string {
+  return origin === OPAQUE_ORIGIN ? '*' : origin
 }
 
 export function errorText(e: unknown): string {
@@ -65,7 +79,7 @@ export class JsBridgeHost {
   post(message: AppMessage): boolean {
     const win = this.options.frameWindow()
     if (!win || !this.page) return false
-    win.postMessage(tagAppMessage(message), this.page.origin)
+    win.postMessage(tagAppMessage(message), targetFor(this.page.origin))
     return true
   }
 
@@ -74,7 +88,8 @@ export class JsBridgeHost {
     const win = this.options.frameWindow()
     if (!win || event.source !== win) return
     const origin = event.origin
-    if (!WebViewUtils.isWebOrigin(origin)) return
+    const accepted = this.options.sandboxed ? origin === OPAQUE_ORIGIN : WebViewUtils.isWebOrigin(origin)
+    if (!accepted) return
     const message = readPageMessage(event.data)
     if (!message) return
 
@@ -84,7 +99,7 @@ export class JsBridgeHost {
         const welcome: AppMessage = { type: 'welcome', doc: message.doc, userAgent: this.options.userAgent ?? null }
         const data = this.options.initialData
         if (data && Object.keys(data).length) welcome.initialData = JSON.parse(JSON.stringify(data))
-        win.postMessage(tagAppMessage(welcome), origin)
+        win.postMessage(tagAppMessage(welcome), targetFor(origin))
         this.options.onHello?.(origin)
         return
       }
@@ -98,7 +113,7 @@ export class JsBridgeHost {
         const reply = await this.answer(message.name, message.args, origin)
         // A page that left meanwhile, or a host that stopped, gets nothing; the browser drops a reply to an origin the frame no longer has.
         if (!this.listening) return
-        win.postMessage(tagAppMessage({ id: message.id, ...reply } as AppMessage), origin)
+        win.postMessage(tagAppMessage({ id: message.id, ...reply } as AppMessage), targetFor(origin))
         return
       }
     }

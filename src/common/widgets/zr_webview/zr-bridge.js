@@ -12,6 +12,11 @@
  *   window.ploverInitialized()          once the page has loaded and the bridge is up
  *   window.onPloverReady(data)          after that, when the app hands the page data
  *   window.__bridgeChannel.onWebviewShow()  when the page is visible again
+ * Nothing else in the page can be called from outside, and only with JSON data.
+ *
+ * The script talks only to the app: a parent window on one of APP_ORIGINS
+ * below, or on the page's own origin. A page framed by any other site
+ * neither greets it nor listens to it.
  *
  * See docs/web-bridge.md.
  */
@@ -22,8 +27,16 @@
   if (existing && existing.version) return;
 
   var TAG = 'zrBridge';
+  // Where the app's web view runs. A copy for a test build lists that build's origin as well.
+  var APP_ORIGINS = ['https://localhost'];
+  // The page functions the app may call, by their path under window.
+  var PAGE_CALLS = { '__bridgeChannel.onWebviewShow': true };
   var parentWin = window.parent;
   var inApp = !!parentWin && parentWin !== window;
+  // A sandboxed page has an opaque origin ("null"), which no message can come from.
+  var ownOrigin = typeof window.origin === 'string' ? window.origin : window.location && window.location.origin;
+  var trusted = APP_ORIGINS.slice();
+  if (ownOrigin && ownOrigin !== 'null' && trusted.indexOf(ownOrigin) < 0) trusted.push(ownOrigin);
   // Tells this document's messages apart from those of the page before it.
   var doc = Math.random().toString(36).slice(2) + '.' + new Date().getTime().toString(36);
   var appOrigin = null;
@@ -82,6 +95,32 @@
     }
   }
 
+  function isAppOrigin(origin) {
+    return trusted.indexOf(origin) >= 0;
+  }
+
+  // Plain JSON data only: no functions, dates, files or other objects a message could carry.
+  function isJson(value, depth) {
+    if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+    if (typeof value === 'number') return isFinite(value);
+    if (typeof value !== 'object' || depth > 64) return false;
+    var i;
+    if (Array.isArray(value)) {
+      for (i = 0; i < value.length; i++) if (!isJson(value[i], depth + 1)) return false;
+      return true;
+    }
+    var proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return false;
+    for (var key in value) {
+      if (Object.prototype.hasOwnProperty.call(value, key) && !isJson(value[key], depth + 1)) return false;
+    }
+    return true;
+  }
+
+  function isJsonObject(value) {
+    return !!value && typeof value === 'object' && !Array.isArray(value) && isJson(value, 0);
+  }
+
   function hasKeys(value) {
     if (!value || typeof value !== 'object') return false;
     for (var key in value) {
@@ -137,7 +176,7 @@
   }
 
   function onMessage(event) {
-    if (event.source !== parentWin) return;
+    if (event.source !== parentWin || !isAppOrigin(event.origin)) return;
     var data = event.data;
     if (!data || typeof data !== 'object' || data[TAG] !== 1) return;
     if (appOrigin === null) {
@@ -150,7 +189,7 @@
     switch (data.type) {
       case 'welcome':
         api.userAgent = typeof data.userAgent === 'string' ? data.userAgent : null;
-        handedData = data.initialData || null;
+        handedData = isJsonObject(data.initialData) ? data.initialData : null;
         if (!welcomed) {
           welcomed = true;
           var waiting = queue;
@@ -163,11 +202,16 @@
         var p = pending[data.id];
         if (!p) return;
         delete pending[data.id];
-        if (data.ok) p.resolve(data.value === undefined ? null : data.value);
+        if (data.ok && (data.value === undefined || isJson(data.value, 0))) p.resolve(data.value === undefined ? null : data.value);
+        else if (data.ok) p.reject(new Error('answer is not JSON'));
         else p.reject(new Error(typeof data.error === 'string' ? data.error : 'call failed'));
         break;
       case 'invoke':
-        if (typeof data.path === 'string') invoke(data.path, data.params);
+        if (typeof data.path !== 'string' || !Object.prototype.hasOwnProperty.call(PAGE_CALLS, data.path)) {
+          warn('[Bridge] the app may not call ' + String(data.path));
+        } else if (data.params === undefined || isJsonObject(data.params)) {
+          invoke(data.path, data.params);
+        }
         break;
       case 'reload':
         window.location.reload();
@@ -188,11 +232,13 @@
   });
 
   if (inApp) {
-    try {
-      // The greeting carries nothing but this document's id, so any origin may see it.
-      send({ type: 'hello' }, '*');
-    } catch (e) {
-      warn('[Bridge] greeting failed: ' + e);
+    // Addressed to each of the app's origins in turn: the browser delivers it only to the one the parent has.
+    for (var t = 0; t < trusted.length; t++) {
+      try {
+        send({ type: 'hello' }, trusted[t]);
+      } catch (e) {
+        warn('[Bridge] greeting failed: ' + e);
+      }
     }
   }
 })(window);

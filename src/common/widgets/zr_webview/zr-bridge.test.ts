@@ -30,12 +30,62 @@ function page(extra: Record<string, unknown> = {}) {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('zr-bridge.js', () => {
-  it('greets its parent with nothing but the document id', () => {
+  it('greets only the app: each of its origins and the page own, with nothing but the document id', () => {
     const { toApp } = page()
-    expect(toApp).toHaveLength(1)
-    expect(toApp[0].targetOrigin).toBe('*')
+    expect(toApp.map((p) => p.targetOrigin)).toEqual([APP])
     expect(Object.keys(toApp[0].message).sort()).toEqual(['doc', 'type', 'zrBridge'])
     expect(toApp[0].message.type).toBe('hello')
+    const own = page({ origin: 'https://h5.kestrel.demo' })
+    expect(own.toApp.map((p) => p.targetOrigin)).toEqual([APP, 'https://h5.kestrel.demo'])
+    // A sandboxed page has no origin of its own to trust.
+    expect(page({ origin: 'null' }).toApp.map((p) => p.targetOrigin)).toEqual([APP])
+  })
+
+  it('a foreign page framing it can neither welcome it, nor run anything in it, nor answer its calls', async () => {
+    const channel = { onWebviewShow: vi.fn() }
+    const p = page({ __bridgeChannel: channel, origin: 'https://h5.kestrel.demo' })
+    const evil = 'https://evil.example'
+    const answer = p.bridge.callHandler('getUserInfo')
+    p.welcome({}, evil)
+    p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: {} }, evil)
+    p.fromApp({ type: 'reply', id: 1, ok: true, value: 'forged' }, evil)
+    p.fromApp({ type: 'reload' }, evil)
+    let settled = false
+    void answer.then(() => (settled = true), () => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    expect(p.toApp.filter((m) => m.message.type === 'call')).toEqual([])
+    expect(channel.onWebviewShow).not.toHaveBeenCalled()
+    expect((p.win.location as { reload: ReturnType<typeof vi.fn> }).reload).not.toHaveBeenCalled()
+    expect(p.bridge.userAgent).toBeNull()
+  })
+
+  it('from the app, runs only the page call it is meant to, with JSON data only', () => {
+    const channel = { onWebviewShow: vi.fn() }
+    const zrPage = { run: vi.fn() }
+    const p = page({ __bridgeChannel: channel, zrPage })
+    p.welcome()
+    for (const path of ['zrPage.run', 'location.reload', 'zrBridge.callHandler', 'constructor', '__proto__']) {
+      p.fromApp({ type: 'invoke', path, params: { a: 1 } })
+    }
+    expect(zrPage.run).not.toHaveBeenCalled()
+    expect((p.win.location as { reload: ReturnType<typeof vi.fn> }).reload).not.toHaveBeenCalled()
+    for (const params of [{ when: new Date() }, [1, 2], { nested: { list: [new Map()] } }, 'text']) {
+      p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params })
+    }
+    expect(channel.onWebviewShow).not.toHaveBeenCalled()
+    p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: { from: 'app', n: [1, null, true] } })
+    expect(channel.onWebviewShow).toHaveBeenCalledExactlyOnceWith({ from: 'app', n: [1, null, true] })
+  })
+
+  it('hands the page only JSON data and JSON answers', async () => {
+    const onPloverReady = vi.fn()
+    const p = page({ onPloverReady })
+    p.welcome({ initialData: { at: new Date() } })
+    expect(onPloverReady).not.toHaveBeenCalled()
+    const answer = p.bridge.callHandler('x')
+    p.fromApp({ type: 'reply', id: p.callTo('x').message.id, ok: true, value: { file: new Blob(['x']) } })
+    await expect(answer).rejects.toThrow('answer is not JSON')
   })
 
   it('holds calls until the app answers, then sends them to the app origin only', async () => {
@@ -109,8 +159,10 @@ describe('zr-bridge.js', () => {
     p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: {} })
     expect(channel.onWebviewShow).toHaveBeenCalledOnce()
     expect(channel.onWebviewShow.mock.contexts[0]).toBe(channel)
-    p.fromApp({ type: 'invoke', path: 'nothing.here', params: {} })
-    expect((p.win.console as { warn: ReturnType<typeof vi.fn> }).warn).toHaveBeenCalledWith('[Bridge] method not found: nothing.here')
+    const bare = page()
+    bare.welcome()
+    bare.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: {} })
+    expect((bare.win.console as { warn: ReturnType<typeof vi.fn> }).warn).toHaveBeenCalledWith('[Bridge] method not found: __bridgeChannel.onWebviewShow')
   })
 
   it('says goodbye to the app when the page goes away', () => {
