@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp } from './support/app'
+import { openApp, tabBar } from './support/app'
 import { screenshot } from './support/screens'
 
 interface RefundState {
@@ -22,8 +22,11 @@ const accountLayer = (page: Page) => page.locator('.nav-layer[data-route="/stude
 const processingLayer = (page: Page) => page.locator('.nav-layer[data-route="/refund_processing_page"]')
 const sheet = (page: Page, cls: string) => page.locator(`.${cls}`)
 
-async function openAccount(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__nav.toNamed('/student_account_page'))
+async function openAccount(page: Page, { fromMineTab = false } = {}): Promise<void> {
+  if (fromMineTab) {
+    await tabBar(page).getByText('我的').click()
+    await page.locator('[data-test="mine-account-card"]').click()
+  } else await page.evaluate(() => void window.__nav.toNamed('/student_account_page'))
   await expect(accountLayer(page).getByTestId('balance')).toHaveText('12,680.50')
   await expect(accountLayer(page).getByText('课程消费').first()).toBeVisible()
 }
@@ -51,10 +54,13 @@ async function enterAmount(page: Page, shotPrefix?: string): Promise<void> {
 }
 
 test.describe('refund application', () => {
+  // Each walks the whole application, a dozen sheets and requests.
+  test.describe.configure({ timeout: 90_000 })
+
   test('by the original payment path, from the reason to the result', async ({ page }) => {
     await page.clock.install()
     await openApp(page, { signedIn: true })
-    await openAccount(page)
+    await openAccount(page, { fromMineTab: true })
     await screenshot(page, 'refund-account.png')
 
     await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
@@ -74,10 +80,14 @@ test.describe('refund application', () => {
     const processing = processingLayer(page)
     await expect(processing.getByText('计算可退金额中')).toBeVisible()
     await screenshot(page, 'refund-processing.png')
-    await page.clock.fastForward(10_000)
+    // Each 10 s tick asks once; a tick whose request is still out asks nothing, so tick until the page turns.
+    const next = processing.getByRole('button', { name: '下一步' })
+    await page.clock.fastForward(9_000)
     await expect(processing.getByRole('button', { name: '我知道了' })).toBeVisible()
-    await page.clock.fastForward(10_000)
-    await expect(processing.getByRole('button', { name: '下一步' })).toBeVisible()
+    await expect(async () => {
+      await page.clock.fastForward(10_000)
+      await expect(next).toBeVisible({ timeout: 1_000 })
+    }).toPass({ timeout: 15_000 })
     await expect(processing.getByText('可退金额计算完成')).toBeVisible()
     await screenshot(page, 'refund-processing-done.png')
     await processing.getByRole('button', { name: '下一步' }).click()
