@@ -116,3 +116,13 @@ export function issueTokens(account: DemoAccount, now = Date.now()): { accessTok
     refreshToken: base64url(`refresh:${account.userId}:${iat}:${serial}`),
   }
 }
+
+export function findAccountByUserId(userId: string): DemoAccount | undefined {
+  return accounts.find((a) => a.userId === userId)
+}
+
+/** Moves an account to a new phone number (its sign-in name too when that was the old number). */
+export function changePhone(account: DemoAccount, phone: string): void {
+  if (account.username === account.phone) account.username = phone
+  account.phone = phone
+}

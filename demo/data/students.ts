@@ -147,3 +147,71 @@ export function recordSwitch(userId: string, nsNo: string, at = new Date()): Dem
   switchesByUser.set(userId, switches)
   return record
 }
+
+/** The school stages and their grades of the grade picker. */
+export const DEMO_GRADES = [
+  { id: 1, name: '学前', grade: [{ id: 101, name: '小班' }, { id: 102, name: '中班' }, { id: 103, name: '大班' }] },
+  {
+    id: 2,
+    name: '小学',
+    grade: [
+      { id: 1, name: '一年级' },
+      { id: 2, name: '二年级' },
+      { id: 3, name: '三年级' },
+      { id: 4, name: '四年级' },
+      { id: 5, name: '五年级' },
+      { id: 6, name: '六年级' },
+    ],
+  },
+  { id: 3, name: '初中', grade: [{ id: 7, name: '初一' }, { id: 8, name: '初二' }, { id: 9, name: '初三' }] },
+  { id: 4, name: '高中', grade: [{ id: 10, name: '高一' }, { id: 11, name: '高二' }, { id: 12, name: '高三' }] },
+]
+
+export function gradeName(id: number): string | undefined {
+  for (const stage of DEMO_GRADES) for (const grade of stage.grade) if (grade.id === id) return grade.name
+  return undefined
+}
+
+let nextStudentSerial = 20250001
+
+/** Adds a student to an account, as the server's create does. */
+export function addStudent(userId: string, fields: { name: string; phone: string; ljGrade: number; ljGradeName: string }, at = new Date()): DemoStudent {
+  const serial = nextStudentSerial++
+  const now = timestamp(at)
+  const student: DemoStudent = {
+    id: serial,
+    phone: fields.phone || null,
+    name: fields.name,
+    userId,
+    idCard: null,
+    usNo: `US${serial}`,
+    nsNo: `NS${serial}`,
+    age: 0,
+    birthday: '',
+    sex: 0,
+    ljGrade: fields.ljGrade,
+    stageId: 0,
+    division: null,
+    gradeId: fields.ljGrade,
+    school: '',
+    address: null,
+    source: 1,
+    stage: 0,
+    avatar: null,
+    version: 1,
+    filingTime: now,
+    createTime: now,
+    updateTime: now,
+    isCurrent: true,
+    gradeName: fields.ljGradeName,
+    ljGradeName: fields.ljGradeName,
+    replayPermission: 0,
+    studentUserId: `SU${serial}`,
+  }
+  studentsByUser.set(userId, [...studentsOf(userId), student])
+  return student
+}
+
+onReset(() => {
+  nextStudentSerial = 20250001
+})
