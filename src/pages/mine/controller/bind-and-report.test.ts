@@ -69,7 +69,7 @@ describe('BindPhoneNumController', () => {
     await c.getCode()
     expect(toast).toHaveBeenCalledWith('请先通过点击验证')
     expect(bodies).toEqual([])
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance', 'Date'] })
     await c.getCode()
     expect(bodies[0]).toEqual({ path: '/api/v1.0/user-center/verify/1/code', body: { target: '13700137000', captchaVerifyParam: 'captcha-ok' } })
     expect([c.showGetCode.value, c.countdownText.value]).toEqual([false, '60s'])
@@ -125,7 +125,7 @@ describe('BindPhoneNumController', () => {
   })
 
   it('closing during the countdown stops it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance', 'Date'] })
     const c = page()
     c.countdown.start()
     c.onClose()
