@@ -8,7 +8,7 @@ import type { Controller } from '@/router/registry'
 import type { GradeEntity, GradeItem } from '../model/grade-entity'
 import { loadGradeList, UNION_STUDENT_PATH } from './add-student-controller'
 import { announceStudentChange } from './student-changes'
-import { pickAndUploadAvatar } from '../utility/avatar-upload'
+import { showPickImageDialog } from '@/common/utility/pictures/image-picker-util'
 
 export const AVATAR_FOLDER = 'pictureAvatar'
 export const AVATAR_PERMISSION_TEXT = [
@@ -63,11 +63,15 @@ export class EditUserInfoController implements Controller {
   }
 
   pickAvatar(): Promise<void> {
-    return pickAndUploadAvatar(AVATAR_FOLDER, AVATAR_PERMISSION_TEXT, (file) => {
-      if (!file.downloadUrl) return
-      this._change((student) => (student.avatar = file.downloadUrl))
-      void this.submitStudentInfo()
-    })
+    return showPickImageDialog(
+      (file) => {
+        if (!file.downloadUrl) return
+        this._change((student) => (student.avatar = file.downloadUrl))
+        void this.submitStudentInfo()
+      },
+      AVATAR_FOLDER,
+      AVATAR_PERMISSION_TEXT,
+    )
   }
 
   async submitStudentInfo(): Promise<void> {

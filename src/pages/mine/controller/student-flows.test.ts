@@ -16,6 +16,15 @@ import { SwitchStudentController } from './switch-student-controller'
 import { AddStudentController, UNION_STUDENT_PATH } from './add-student-controller'
 import { EditUserInfoController } from './edit-user-info-controller'
 
+const picked = vi.hoisted(() => ({ downloadUrl: '' as string | undefined, folder: '', explanation: '' }))
+vi.mock('@/common/utility/pictures/image-picker-util', () => ({
+  showPickImageDialog: async (callback: (file: { downloadUrl?: string }) => void, folder: string, explanation: string) => {
+    picked.folder = folder
+    picked.explanation = explanation
+    callback({ downloadUrl: picked.downloadUrl })
+  },
+}))
+
 const BEHAVIOR_PATH = '/api/v1.0/user-center/user/student/behavior'
 
 /** The demo API requests from now on, with their JSON bodies. */
@@ -189,6 +198,21 @@ describe('EditUserInfoController', () => {
       ljGrade: 0,
       avatar: '',
     })
+  })
+
+  it('a picked avatar is saved at once; an upload without an address changes nothing', async () => {
+    await signInDemo()
+    const requests = recordRequests()
+    const c = new EditUserInfoController(UserInfoManager.getCurrentStudentInfo())
+    c.onInit()
+    picked.downloadUrl = ''
+    await c.pickAvatar()
+    expect([picked.folder, picked.explanation.split('\n')]).toEqual(['pictureAvatar', [expect.stringContaining('摄像头'), expect.stringContaining('相册'), expect.stringContaining('"更换头像"')]])
+    expect(c.editedStudent.value?.avatar ?? '').toBe('')
+    picked.downloadUrl = 'https://files.kestrel.demo/upload/9001.jpg'
+    await c.pickAvatar()
+    await vi.waitFor(() => expect(UserInfoManager.getCurrentStudentInfo()?.avatar).toBe('https://files.kestrel.demo/upload/9001.jpg'))
+    expect(requests.filter((r) => r.method === 'PUT' && r.path === UNION_STUDENT_PATH)).toHaveLength(1)
   })
 
   it('a failed save keeps the change on screen and the stored student as it was', async () => {
