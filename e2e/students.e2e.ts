@@ -99,6 +99,12 @@ test.describe('students', () => {
     await page.locator('.grade-picker .van-picker__confirm').click()
     await expect(edit.locator('[data-test="edit-年级"]')).toContainText('五年级')
     await expect.poll(() => storedPreference(page, 'currentStudentInfo')).toMatchObject({ name: '王小明', ljGrade: 5, ljGradeName: '五年级' })
+    await edit.locator('[data-test="edit-性别"]').click()
+    await expect(page.getByText('选择性别')).toBeVisible()
+    await pick(page, '女')
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(edit.locator('[data-test="edit-性别"]')).toContainText('女')
+    await expect.poll(() => storedPreference(page, 'currentStudentInfo')).toMatchObject({ sex: 2 })
     await expect(page.getByTestId('zr-loading')).toHaveCount(0)
     await screenshot(page, 'edit-user-info.png')
 
