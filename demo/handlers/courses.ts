@@ -93,7 +93,7 @@ export const handlers = [
   http.post(api(LESSON_LIST), async ({ request }) => {
     const body = await readBody(request.clone())
     if (body?.classesId === undefined) return undefined
-    const fault = await faultFor(`${LESSON_LIST}#classes`)
+    const fault = await faultFor(LESSON_LIST)
     if (fault) return fault
     const nsNo = typeof body.nsNo === 'string' ? body.nsNo : ''
     const klass = (classesByStudent.get(nsNo) ?? []).find((c) => c.json.classesId === body.classesId)

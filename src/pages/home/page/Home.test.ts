@@ -21,9 +21,10 @@ vi.mock('./tab-pages', async (importOriginal) => {
   const { defineComponent, h, markRaw } = await import('vue')
   // The shell is under test here, not the schedule: its tab is a plain stand-in.
   const schedule = markRaw(defineComponent({ name: 'ClassPage', setup: () => () => h('div', '课表页') }))
+  const learning = markRaw(defineComponent({ name: 'LearningPage', setup: () => () => h('div', '学习页') }))
   return {
   ...original,
-  TabPages: { ...original.TabPages, schedule: () => schedule },
+  TabPages: { ...original.TabPages, schedule: () => schedule, learning: () => learning },
   findClassController: vi.fn(() => undefined),
   findMineController: vi.fn(() => undefined),
   }
@@ -128,8 +129,7 @@ describe('Home tab bar', () => {
     await tap(w, '学习')
     expect(shownPage(w)).toBe('学习')
     expect(w.findAll('.zr-home__page').map((page) => page.attributes('data-tab'))).toEqual(['课表', '学习'])
-    // The tab page is a chunk of its own, fetched when the tab is first shown.
-    await vi.waitFor(() => expect(w.text()).toContain('尚未开放'), { timeout: 10_000 })
+    expect(w.text()).toContain('学习页')
   })
 
   it('highlights the last tab when the list shrinks below the selection', async () => {

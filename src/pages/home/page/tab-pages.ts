@@ -37,7 +37,7 @@ function notReady(name: string, title: string): Component {
 // One component per tab for the app's life, so a redraw never remounts a page.
 const webHomePage = notReady('HomePage', '首页')
 const aiPage = notReady('AiWebWidget', '远帆AI')
-const learningPage = notReady('LearningPage', '学习')
+const learningPage = lazyComponent('LearningPage', () => import('@/pages/learning/page/LearningPage.vue'))
 const minePage = lazyComponent('MinePage', () => import('@/pages/mine/page/MinePage.vue'))
 
 export const TabPages = {

@@ -1,0 +1,231 @@
+import { computed, ref, shallowRef } from 'vue'
+import { HttpUtils } from '@/common/http/http-utils'
+import { shortestWithFraction, toFixedText } from '@/common/utility/decimal-text'
+import { parseAmountText } from '@/common/utility/money'
+import { LatestRequest } from '@/common/utility/latest-request'
+import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import type { Controller } from '@/router/registry'
+import { Nav } from '@/router/navigator'
+import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import type { ClassEntity } from '@/pages/class/model/class-entity'
+import { courseLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
+import { CourseDetailModel, parseCourseDetailModel } from '../model/course-detail-model'
+import { sortLessons } from '../model/lesson-texts'
+
+/** The order detail's path. */
+export function orderDetailPath(appId: number | string, id: number | string): string {
+  return `/api/v1.0/app/${appId}/order-center/client/order/${id}`
+}
+
+/** The route's arguments: the order and the course's order code. */
+export interface CourseDetailArgs {
+  id: number | string
+  appId: number | string
+  externalOrderNo?: string
+}
+
+const ID = /^\d+$/
+const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && ID.test(v))
+
+/** The arguments when they name an order, else undefined. */
+export function readCourseDetailArgs(args: unknown): CourseDetailArgs | undefined {
+  if (!args || typeof args !== 'object') return undefined
+  const { id, appId, externalOrderNo } = args as Record<string, unknown>
+  if (!isId(id) || !isId(appId)) return undefined
+  return { id, appId, externalOrderNo: typeof externalOrderNo === 'string' && externalOrderNo !== '' ? externalOrderNo : undefined }
+}
+
+const STATUS_COLORS: Record<number, string> = { 0: '#F5222D', 20: '#3AC569', 70: '#FF7D00' }
+
+/**
+ * The panel's display rule: whole numbers without decimals ("22.00" → "22"),
+ * other numbers as they are, "a/b" part by part, anything else unchanged.
+ */
+export function progressText(text: string): string {
+  const one = (part: string) => {
+    const value = parseAmountText(part)
+    return value !== undefined && Number.isInteger(value) ? String(value) : part
+  }
+  if (parseAmountText(text) === undefined && text.includes('/')) return text.split('/').map(one).join('/')
+  return one(text)
+}
+
+/** One course: its order, the hours panel and its lessons, sorted on the device. */
+export class CourseDetailController implements Controller {
+  /** The order; undefined until it arrives (the page shows a spinner). */
+  readonly orderDetail = shallowRef<CourseDetailModel | undefined>()
+  /** The lessons loaded so far, in the server's order. */
+  readonly lessons = shallowRef<ClassEntity[]>([])
+  /** Lessons are shown earliest first. */
+  readonly sortAscending = ref(true)
+  pageIndex = 1
+  totalPages = 1
+  readonly hasMore = ref(true)
+  readonly refreshController = new RefreshController()
+
+  private readonly _args: CourseDetailArgs | undefined
+  private readonly _latest = new LatestRequest()
+  private _inFlight = false
+
+  constructor(args: unknown) {
+    this._args = readCourseDetailArgs(args)
+  }
+
+  onInit(): void {
+    void this.loadOrder()
+  }
+
+  onClose(): void {
+    this._latest.cancel()
+  }
+
+  private get _line() {
+    return this.orderDetail.value?.ext.orderGoods[0]
+  }
+
+  readonly courseTitle = computed(() => this._line?.goodsName ?? '课程名称')
+  readonly courseStatus = computed(() => this._line?.courseStatusName ?? '未知状态')
+  readonly courseStatusColor = computed(() => STATUS_COLORS[this.orderDetail.value?.status ?? -1] ?? '#86909C')
+  readonly coursePrice = computed(() => this.orderDetail.value?.coursePrice ?? '')
+  readonly orderTime = computed(() => this.orderDetail.value?.displayOrderTime ?? '')
+  readonly totalHours = computed(() => {
+    const line = this._line
+    return line ? toFixedText(line.classHoursCount + line.complimentaryQuantity, 2) : '0'
+  })
+  readonly giftHours = computed(() => {
+    const line = this._line
+    return line ? toFixedText(line.complimentaryQuantity, 1) : '0'
+  })
+  readonly remainingHours = computed(() => {
+    const line = this._line
+    if (!line) return '0'
+    const left = line.classHoursCount + line.complimentaryQuantity - line.coursesTakenQuantity
+    return left > 0 ? toFixedText(left, 1) : '0'
+  })
+  readonly completedHours = computed(() => {
+    const line = this._line
+    return line ? shortestWithFraction(line.coursesTakenQuantity) : '0'
+  })
+  /** Minutes of one class hour; undefined when the order has no child order line to tell. */
+  readonly classDuration = computed(() => {
+    const duration = this.orderDetail.value?.orderChild[0]?.orderGoodsList[0]?.classHourDuration
+    return duration === undefined ? undefined : String(Math.trunc(duration))
+  })
+  readonly sortedLessons = computed(() => sortLessons(this.lessons.value, this.sortAscending.value))
+
+  /** The order, then its first lesson page. */
+  loadOrder(): Promise<unknown> {
+    const args = this._args
+    if (!args) {
+      ZRToast.show('参数错误')
+      return Promise.resolve()
+    }
+    return HttpUtils.get<CourseDetailModel>((_code, message) => ZRToast.show(message), {}, orderDetailPath(args.appId, args.id), {
+      fromJson: parseCourseDetailModel,
+      onSuccess: (model) => {
+        if (!model) return
+        this.orderDetail.value = model
+        this.trackPageEvent()
+        void this.loadLessons()
+      },
+    })
+  }
+
+  /** Page `pageIndex` of the course's lessons; a pull-to-refresh shows no loading overlay. */
+  loadLessons(isRefresh = false): Promise<unknown> {
+    const rc = this.refreshController
+    const order = this.orderDetail.value
+    const orderCode = this._args?.externalOrderNo
+    if (!order || !orderCode) {
+      // Without the course's order code the server would answer every lesson of the student.
+      this.lessons.value = []
+      rc.refreshCompleted()
+      rc.loadNoData()
+      this.hasMore.value = false
+      return Promise.resolve()
+    }
+    const page = this.pageIndex
+    const isLatest = this._latest.begin()
+    this._inFlight = true
+    const nsNo = UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null
+    return requestLessonList(
+      (_code, message) => {
+        if (!isLatest()) return
+        this._inFlight = false
+        if (page === 1) {
+          rc.refreshCompleted()
+          rc.loadComplete()
+          this.lessons.value = []
+        } else {
+          rc.loadFailed()
+          this.pageIndex = page - 1
+        }
+        ZRToast.show(message)
+      },
+      courseLessonsBody(nsNo, page, order.source, orderCode),
+      {
+        isShowLoading: !isRefresh,
+        onSuccessListData: (list, _count, _index, _size, totalPages) => {
+          if (!isLatest()) return
+          this._inFlight = false
+          this.totalPages = totalPages ?? 1
+          this.hasMore.value = this.pageIndex < this.totalPages
+          const lessons = list ?? []
+          if (page === 1) {
+            this.lessons.value = lessons
+            rc.refreshCompleted()
+            rc.loadComplete()
+            rc.resetNoData()
+          } else if (lessons.length > 0) {
+            this.lessons.value = [...this.lessons.value, ...lessons]
+            rc.loadComplete()
+          } else rc.loadNoData()
+        },
+      },
+    )
+  }
+
+  onRefresh(): void {
+    this.pageIndex = 1
+    this.hasMore.value = true
+    void this.loadLessons(true)
+  }
+
+  onLoadMore(): void {
+    if (this._inFlight) return
+    if (!this.hasMore.value) {
+      this.refreshController.loadNoData()
+      return
+    }
+    this.pageIndex += 1
+    void this.loadLessons()
+  }
+
+  toggleSortOrder(): void {
+    this.sortAscending.value = !this.sortAscending.value
+  }
+
+  /** A tap on a lesson: its detail, then the tap's event. */
+  openLesson(lesson: ClassEntity): void {
+    void Nav.toNamed('/classDetail', { classEntity: lesson })
+    this.trackClickEvent(lesson)
+  }
+
+  trackPageEvent(): void {
+    StatisticsUtil.trackEventWithPage('page_course_detail', '课程详情页', {
+      course_detail_course_count: this.totalHours.value,
+      course_detail_course_status: this.courseStatus.value,
+      model: 'course_schedule',
+    })
+  }
+
+  trackClickEvent(lesson: ClassEntity): void {
+    StatisticsUtil.trackEventWithPage('course_card_click', '课程详情页_课程卡片点击', {
+      course_detail_course_id: lesson.id,
+      course_detail_course_name: lesson.title,
+      model: 'course_schedule',
+    })
+  }
+}
