@@ -222,7 +222,10 @@ export class CourseController implements Controller {
 
 /** A signed-in user with a current student the server can know (its studentUserId). */
 export function hasStudentSession(): boolean {
-  if (!UserInfoManager.isLogin) return false
-  const student = UserInfoManager.getCurrentStudentInfo()
-  return Boolean(student?.studentUserId)
+  try {
+    return UserInfoManager.isLogin && Boolean(UserInfoManager.getCurrentStudentInfo()?.studentUserId)
+  } catch {
+    // A stored session that cannot be read counts as none; the request layer signs it out on its own.
+    return false
+  }
 }
