@@ -129,7 +129,8 @@ test.describe('common bridge handlers on the demo page', () => {
 
   test('a page on another origin gets no user record and cannot navigate or sign the user out', async ({ page }) => {
     const demoPage = readFileSync(resolve('demo/web/h5/handlers-demo.html'), 'utf8')
-    const bridgeScript = readFileSync(resolve('src/common/widgets/zr_webview/zr-bridge.js'), 'utf8')
+    // The script as the preview server serves it: with the app's origin among those it trusts.
+    const bridgeScript = await (await page.request.get('/demo-h5/js/zr-bridge.js')).text()
     await page.route('https://other.example/**', (route) => {
       const path = new URL(route.request().url()).pathname
       if (path.endsWith('/js/zr-bridge.js')) return route.fulfill({ contentType: 'text/javascript', body: bridgeScript })
