@@ -148,6 +148,7 @@ test.describe('refund application', () => {
     await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234568')
     await form.getByRole('button', { name: '下一步' }).click()
     await expect(form.getByRole('alert')).toHaveText('核验失败：银行卡号与身份信息不匹配')
+    await expect(page.getByText('请输入正确银行卡号')).toHaveCount(0)
     await screenshot(page, 'refund-bank-form.png')
 
     await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
@@ -186,5 +187,20 @@ test.describe('refund application', () => {
     await expect(sheet(page, 'payout-check')).toBeVisible()
     await sheet(page, 'payout-check').getByRole('button', { name: '上一步' }).click()
     await expect(form.getByPlaceholder('请输入收款银行卡号')).toHaveValue('6222021202041234567')
+  })
+
+  test('the processing page opened without the account page polls on its own', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, { signedIn: true })
+    await setRefundState(page, XIAOMING, { status: 1, polls: 2 })
+    await page.evaluate(() => void window.__nav.toNamed('/refund_processing_page'))
+    const processing = processingLayer(page)
+    await expect(processing.getByText('计算可退金额中')).toBeVisible()
+    await expect(async () => {
+      await page.clock.fastForward(10_000)
+      await expect(processing.getByRole('button', { name: '下一步' })).toBeVisible({ timeout: 1_000 })
+    }).toPass({ timeout: 15_000 })
+    await processing.getByRole('button', { name: '下一步' }).click()
+    await expect(sheet(page, 'amount-sheet').getByText('最多可退：¥12,680.50')).toBeVisible()
   })
 })
