@@ -20,7 +20,7 @@ export const pages: readonly GetPage[] = [
   { name: '/video', page: notBuilt('视频播放页') },
   { name: '/class', page: ClassPage },
   { name: '/course', load: () => import('./course/page/CoursePage.vue') },
-  { name: '/student2', page: notBuilt('订单列表页') },
+  { name: '/student2', load: () => import('./student/page/StudentPage.vue') },
   { name: '/mine_page', load: () => import('./mine/page/MinePage.vue') },
   { name: '/online_consult_page', load: () => import('./mine/page/OnlineConsultPage.vue') },
   { name: '/mine_about_page', load: () => import('./mine/page/AboutPage.vue') },
