@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './support/app'
 import { screenshot } from './support/screens'
 import { swipeLeft } from './support/touch'
@@ -13,16 +13,6 @@ async function openAddressList(page: Page): Promise<void> {
   await openApp(page, { signedIn: true })
   await page.evaluate(() => void window.__nav.toNamed('/agreement'))
   await expect(rows(page)).toHaveCount(3)
-}
-
-/** Picks the first district of 北京市 in the region sheet (its own start place). */
-async function pickBeijing(page: Page, editor: Locator): Promise<void> {
-  await editor.locator('[data-test="area-item"]').click()
-  const sheet = page.locator('.region-picker')
-  await expect(sheet.getByText('请选择所在地区')).toBeVisible()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(sheet).toBeHidden()
-  await expect(editor.getByText('北京市 北京市 东城区')).toBeVisible()
 }
 
 test.describe('shipping addresses', () => {
@@ -45,6 +35,11 @@ test.describe('shipping addresses', () => {
     await editor.locator('[data-test="area-item"]').click()
     await expect(page.locator('.region-picker .van-picker-column')).toHaveCount(3)
     await screenshot(page, 'address-region-picker.png')
+    // Back closes the sheet first; the editor and its input stay.
+    await page.goBack()
+    await expect(page.locator('.region-picker')).toBeHidden()
+    await expect(editor.getByPlaceholder('请填写收货人姓名')).toHaveValue('赵老师')
+    await editor.locator('[data-test="area-item"]').click()
     await page.locator('.region-picker').getByRole('button', { name: '确认' }).click()
     await expect(editor.getByText('北京市 北京市 东城区')).toBeVisible()
     await editor.getByPlaceholder('请填写街道消息、楼牌号等').fill('东直门南大街5号')
