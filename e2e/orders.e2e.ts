@@ -64,8 +64,14 @@ test.describe('order list', () => {
     await page.evaluate(() => window.__demo.fault('/api/v1.1.6/order-center/my/orders', { kind: 'network', once: true }))
     await scrollToEnd(page)
     await expect(page.getByRole('status').first()).toBeVisible()
+    await expect(ordersLayer(page).getByText('加载失败，点击重试')).toBeVisible()
+    // The list waits for the user: no request goes out by itself.
+    await page.waitForTimeout(500)
+    expect(asked).toEqual([2])
     await expect(cards(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    // Pulling up at the end asks for the same page again.
+    await ordersLayer(page).locator('.student-orders__body').hover()
+    await page.mouse.wheel(0, 200)
     await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
     expect(asked.slice(0, 2)).toEqual([2, 2])
   })

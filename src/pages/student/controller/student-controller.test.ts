@@ -117,8 +117,8 @@ describe('StudentController', () => {
   it('a failed load-more of page 3 toasts, keeps the orders and asks for page 3 again', async () => {
     const c = await opened()
     replies.push({ data: orders(11, 10) }, { fail: ['500', '服务繁忙，请稍后再试'] }, { data: orders(21, 3) })
-    await c.loadMoreOrders()
-    await c.loadMoreOrders()
+    expect(await c.loadMoreOrders()).toBe(true)
+    expect(await c.loadMoreOrders()).toBe(false)
     expect(toasts).toEqual(['服务繁忙，请稍后再试'])
     expect(c.pageIndex).toBe(2)
     expect(c.filteredOrders.value).toHaveLength(20)

@@ -58,33 +58,34 @@ export class StudentController implements Controller {
     this._request.cancel()
   }
 
-  loadOrders(): Promise<void> {
+  loadOrders(): Promise<boolean> {
     this.isLoading.value = true
     return this._fetchOrders('first')
   }
 
   /** Shows a tab from its first page; the chosen tab again reloads it. */
-  changeTab(index: number): Promise<void> {
+  changeTab(index: number): Promise<boolean> {
     this.currentTab.value = index
     this.pageIndex = 1
     this.hasMore.value = true
     return this.loadOrders()
   }
 
-  refreshOrders(): Promise<void> {
+  refreshOrders(): Promise<boolean> {
     this.pageIndex = 1
     this.hasMore.value = true
     return this._fetchOrders('refresh')
   }
 
   /** The next page, when one may exist and no first load or refresh is running (its page 1 comes first). */
-  loadMoreOrders(): Promise<void> {
-    if (!this.hasMore.value || this.isReloading.value) return Promise.resolve()
+  loadMoreOrders(): Promise<boolean> {
+    if (!this.hasMore.value || this.isReloading.value) return Promise.resolve(true)
     this.pageIndex++
     return this._fetchOrders('more')
   }
 
-  private async _fetchOrders(kind: FetchKind): Promise<void> {
+  /** Resolves to false when the request failed (and was still the latest). */
+  private async _fetchOrders(kind: FetchKind): Promise<boolean> {
     const isLatest = this._request.begin()
     const reload = kind !== 'more'
     this.isReloading.value = reload
@@ -93,7 +94,7 @@ export class StudentController implements Controller {
       this.isLoading.value = false
       this.isReloading.value = false
       if (kind === 'more') this.pageIndex--
-      return
+      return true
     }
     const status = ORDER_TABS[this.currentTab.value]?.status
     // The student is named by the student header that the request layer adds.
@@ -103,9 +104,11 @@ export class StudentController implements Controller {
       this.isLoading.value = false
       if (reload) this.isReloading.value = false
     }
+    let failed = false
     await HttpUtils.post<OrderData>(
       (_code, message) => {
         if (!isLatest()) return
+        failed = true
         ZRToast.show(message)
         // The next pull asks for the same page again.
         if (kind === 'more') this.pageIndex--
@@ -128,5 +131,6 @@ export class StudentController implements Controller {
         },
       },
     )
+    return !failed
   }
 }
