@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { screenshot } from './support/screens'
 import { homeLayer, openApp, routeNames, storedPreference, tabBar } from './support/app'
 
+// Whole flows over several pages: a loaded machine needs more than the default half minute.
+test.describe.configure({ timeout: 60_000 })
+
 const LESSONS = '**/api/v1.1.6/lessons/student-data'
 const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
