@@ -2,8 +2,8 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { faults, type Fault } from './faults'
 import { resetDemoWorld } from './db'
-import { setUpdateOffer } from './data/app-version'
 import { setDemoRefundState } from './data/refund'
+import { updateOffer, webHomeTab } from './data/settings'
 
 /** Starts the demo world's service worker; the app's requests are answered by it. */
 export async function startDemoWorld(): Promise<void> {
@@ -14,9 +14,11 @@ export async function startDemoWorld(): Promise<void> {
     fault: (path: string, fault: Fault) => faults.set(path, fault),
     clearFaults: () => faults.clear(),
     /** 'none' | 'optional' | 'forced': what the next update check is offered (kept across reloads). */
-    updateOffer: setUpdateOffer,
+    updateOffer: updateOffer.set,
     /** Puts a student's refund application in a state: `__demo.refund('NS20230001', { status: 1, polls: 2 })`. */
     refund: setDemoRefundState,
+    /** 'on' | 'off': whether the student menus show the web home tab (kept across reloads). */
+    webHomeTab: webHomeTab.set,
     reset: () => {
       faults.clear()
       resetDemoWorld()

@@ -1,6 +1,7 @@
 import { HttpResponse, delay, http } from 'msw'
 import { api, ok, faultFor } from '../envelope'
-import { PACKAGE_BYTES, PACKAGE_HOST, packagePath, updateOffer } from '../data/app-version'
+import { PACKAGE_BYTES, PACKAGE_HOST, packagePath } from '../data/app-version'
+import { updateOffer } from '../data/settings'
 import { version as runningVersion } from '../../package.json'
 
 const LATEST = '/api/v1.0/app-version/latest'
@@ -14,7 +15,7 @@ export const handlers = [
   http.post(api(LATEST), async () => {
     const fault = await faultFor(LATEST)
     if (fault) return fault
-    const offer = updateOffer()
+    const offer = updateOffer.get()
     const base = { code: 'zrqf', name: '望川青枫学生端', platform: 'Android', createTime: '2026-12-20 10:00:00', updateTime: '2026-12-20 10:00:00' }
     if (offer === 'none') return ok({ ...base, id: 30, versionName: runningVersion, versionNo: 0, isForce: 0, downloadUrl: '', description: '' })
     const o = OFFERS[offer]

@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { api, ok, fail, faultFor } from '../envelope'
 import { lastSwitchOf, recordSwitch, studentsOf } from '../data/students'
 import { accountOf, jsonBody } from '../request-account'
+import { webHomeTab } from '../data/settings'
 
 const APP_MENU = '/api/v1.0/app-menu/controller'
 const STUDENT_MENUS = '/api/v2.0/client/student/menus'
@@ -25,13 +26,13 @@ export const handlers = [
     if (fault) return fault
     const account = accountOf(request)
     const current = lastSwitchOf(account)?.nsNo ?? studentsOf(account)[0]?.nsNo ?? ''
-    // The web home tab stays off in the demo until its page exists.
+    // The web home tab is off unless the demo console switched it on (`__demo.webHomeTab('on')`).
     return ok([
       {
         nsNo: current,
         platform: 'APP',
         menus: [
-          { code: 'index', name: '首页', visible: false, sort: 1 },
+          { code: 'index', name: '首页', visible: webHomeTab.get() === 'on', sort: 1 },
           { code: 'schedule', name: '课表', visible: true, sort: 2 },
           { code: 'learning', name: '学习', visible: true, sort: 3 },
           { code: 'mine', name: '我的', visible: true, sort: 4 },

@@ -11,13 +11,13 @@
  */
 import { defineComponent, h, markRaw, shallowRef, onBeforeUnmount, type Component } from 'vue'
 import { inject } from 'vue'
-import type { GetPage } from './navigator'
+import type { GetPage, RouteBinding } from './navigator'
 import { RouteKey, runBinding } from './navigator'
 import LazyRouteStatus from './LazyRouteStatus.vue'
 
 interface Loaded {
   page: Component
-  binding?: () => void
+  binding?: RouteBinding
 }
 
 const loaded = new WeakMap<GetPage, Loaded>()
@@ -67,7 +67,8 @@ export function lazyRoutePage(entry: GetPage, alive: () => boolean): Component {
 
         const show = (result: Loaded): void => {
           if (closed || !alive()) return
-          if (result.binding) runBinding(route, result.binding)
+          const bind = result.binding
+          if (bind) runBinding(route, () => bind(route))
           ready.value = result.page
         }
         const load = (): void => {

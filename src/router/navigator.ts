@@ -17,6 +17,9 @@ export interface ToNamedOptions {
   allowDuplicate?: boolean
 }
 
+/** Registers a route's controllers; it gets the route being pushed (its arguments, its tag). */
+export type RouteBinding = (route: Route) => void
+
 /** One entry of the route table: `page` for the start path, `load` for every other page. */
 export interface GetPage {
   /** The route name, starting with "/". */
@@ -30,9 +33,9 @@ export interface GetPage {
    */
   load?: () => Promise<{ default: Component }>
   /** Runs on push before the page is built; registers the page's controllers (see registry.ts). */
-  binding?: () => void
+  binding?: RouteBinding
   /** A binding that lives in the page's chunk: fetched with the page, run before it is built. */
-  loadBinding?: () => Promise<() => void>
+  loadBinding?: () => Promise<RouteBinding>
 }
 
 /** One page on the stack. */
@@ -129,7 +132,8 @@ export function runBinding(route: Route, run: () => void): void {
 
 function build(page: GetPage, args: unknown): RouteEntry {
   const route: RouteEntry = new RouteEntry(nextId++, page.name, args, page.page ?? lazyRoutePage(page, (): boolean => stack.includes(route)))
-  if (page.binding) runBinding(route, page.binding)
+  const bind = page.binding
+  if (bind) runBinding(route, () => bind(route))
   return route
 }
 

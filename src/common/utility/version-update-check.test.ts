@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, ok } from '@demo/envelope'
-import { setUpdateOffer } from '@demo/data/app-version'
+import { updateOffer } from '@demo/data/settings'
 import { VersionUpdate, LATEST_VERSION_PATH } from './version-update'
 import { UpdateEntity } from './update-entity'
 import { HttpUtils } from '@/common/http/http-utils'
@@ -15,7 +15,7 @@ beforeEach(() => {
   VersionUpdate.versionName = '1.0.0'
   showUpdateDialog.mockReset()
 })
-afterEach(() => setUpdateOffer('none'))
+afterEach(() => updateOffer.set('none'))
 
 describe('VersionUpdate.checkUpdate', () => {
   it('asks for the latest Android version and offers a newer one in the dialog', async () => {
@@ -23,7 +23,7 @@ describe('VersionUpdate.checkUpdate', () => {
     demoServer.events.on('request:start', async ({ request }) => {
       if (request.url.endsWith(LATEST_VERSION_PATH)) body = await request.clone().json()
     })
-    setUpdateOffer('forced')
+    updateOffer.set('forced')
     await VersionUpdate.checkUpdate()
     demoServer.events.removeAllListeners()
     expect(body).toEqual({ platform: 'Android', code: 'zrqf' })

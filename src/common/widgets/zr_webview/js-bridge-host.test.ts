@@ -211,4 +211,15 @@ describe('toBridgeValue', () => {
   ])('%s', (_label, value, expected) => {
     expect(toBridgeValue(value)).toEqual(expected)
   })
+
+  it('hands binary data over as it is, and a text that only looks like its mark stays text', () => {
+    const bytes = new Uint8Array(20 * 1024 * 1024)
+    bytes[5] = 7
+    const value = toBridgeValue({ code: 0, data: [{ fileName: 'a.jpg', bytes }], note: '\u0000binary:xyz:0' }) as {
+      data: { bytes: Uint8Array }[]
+      note: string
+    }
+    expect(value.data[0]!.bytes).toBe(bytes)
+    expect(value.note).toBe('\u0000binary:xyz:0')
+  })
 })

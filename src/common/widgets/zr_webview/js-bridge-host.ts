@@ -140,12 +140,27 @@ export class JsBridgeHost {
   }
 }
 
-/** A handler's result as the page receives it: records as their JSON objects, nothing as null. */
+/**
+ * A handler's result as the page receives it: records as their JSON objects,
+ * nothing as null. Binary data (an ArrayBuffer or a typed array, such as a
+ * picture's bytes) goes through as it is, by structured clone, instead of
+ * being spelled out as a JSON array of numbers.
+ */
 export function toBridgeValue(result: unknown): unknown {
-  const text = JSON.stringify(result, (_key, v: unknown) =>
-    v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function'
+  const binaries: unknown[] = []
+  // A mark no handler's text can carry: fresh for every answer.
+  const mark = `\u0000binary:${Math.random().toString(36).slice(2)}:`
+  const text = JSON.stringify(result, (_key, v: unknown) => {
+    if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+      binaries.push(v)
+      return `${mark}${binaries.length - 1}`
+    }
+    return v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function'
       ? (v as { toJson: () => unknown }).toJson()
-      : v,
-  )
-  return text === undefined ? null : JSON.parse(text)
+      : v
+  })
+  if (text === undefined) return null
+  return binaries.length === 0
+    ? JSON.parse(text)
+    : JSON.parse(text, (_key, v: unknown) => (typeof v === 'string' && v.startsWith(mark) ? binaries[Number(v.slice(mark.length))] : v))
 }

@@ -35,8 +35,8 @@ function notReady(name: string, title: string): Component {
 }
 
 // One component per tab for the app's life, so a redraw never remounts a page.
-const webHomePage = notReady('HomePage', '首页')
-const aiPage = notReady('AiWebWidget', '远帆AI')
+const webHomePage = lazyComponent('HomePage', () => import('./HomePage.vue'))
+const aiPage = lazyComponent('AiWebWidget', () => import('@/pages/ai/page/AiWebWidget.vue'))
 const learningPage = lazyComponent('LearningPage', () => import('@/pages/learning/page/LearningPage.vue'))
 const minePage = lazyComponent('MinePage', () => import('@/pages/mine/page/MinePage.vue'))
 

@@ -1,2 +1,2 @@
-export { ZrCommonJsHandlers, backToHomePageHandler, COMMON_JS_HANDLER_NAMES, type ContextGetter } from './zr-common-js-handlers'
+export { ZrCommonJsHandlers, backToHomePageHandler, copyToClipboard, COMMON_JS_HANDLER_NAMES, type ContextGetter } from './zr-common-js-handlers'
 export type { LocationAnswer } from './location-lookup'

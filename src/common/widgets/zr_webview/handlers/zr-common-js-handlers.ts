@@ -96,16 +96,10 @@ export class ZrCommonJsHandlers implements PageLocationState {
     return SUCCESS
   }
 
-  async copy(args: unknown[]): Promise<boolean> {
-    if (args.length === 0 || args[0] === undefined) return false
-    const raw = args[0]
-    const text = typeof raw === 'string' ? raw : raw !== null && typeof raw === 'object' ? JSON.stringify(raw) : String(raw)
-    if (!text) return false
-    const { Clipboard } = await import('@capacitor/clipboard')
-    await Clipboard.write({ string: text })
-    ZRToast.show('复制成功')
-    return true
+  copy(args: unknown[]): Promise<boolean> {
+    return copyToClipboard(args)
   }
+
 
   /** Starts saving a picture to the gallery and answers true at once; the outcome is told by toasts. */
   downloadPic(args: unknown[]): boolean | null {
@@ -217,4 +211,16 @@ function base64Of(bytes: Uint8Array): string {
   let binary = ''
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   return btoa(binary)
+}
+
+/** "copy": the first argument's text form to the clipboard with "复制成功"; false when there is none or it is empty. */
+export async function copyToClipboard(args: unknown[]): Promise<boolean> {
+  if (args.length === 0 || args[0] === undefined) return false
+  const raw = args[0]
+  const text = typeof raw === 'string' ? raw : raw !== null && typeof raw === 'object' ? JSON.stringify(raw) : String(raw)
+  if (!text) return false
+  const { Clipboard } = await import('@capacitor/clipboard')
+  await Clipboard.write({ string: text })
+  ZRToast.show('复制成功')
+  return true
 }

@@ -1,0 +1,56 @@
+import { ref } from 'vue'
+import { EnvConfig } from '@/env-config'
+import { InvokeJsFunctionController } from '@/common/widgets/zr_webview/invoke-js-function-controller'
+import type { JsHandler } from '@/common/widgets/zr_webview/js-handler'
+import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { AiJsHandlerFactory } from '../utility/ai-js-handler-factory'
+
+export const AI_TAB_PAGE_NAME = '远帆Tab'
+
+/** The assistant's address: the H5 base followed by "/vzr". */
+export const aiPageUrl = (): string => `${EnvConfig.baseH5Url}/vzr`
+
+abstract class AiController {
+  readonly pageUrl = ref(aiPageUrl())
+  jsHandlers: JsHandler[] = []
+  readonly invokeJsFunctionController = new InvokeJsFunctionController()
+}
+
+/** The AI tab: one shared controller, which the home shell registers when it starts. */
+export class AiWebController extends AiController {
+  onInit(): void {
+    this.jsHandlers = [
+      AiJsHandlerFactory.startWebview(),
+      AiJsHandlerFactory.back(),
+      AiJsHandlerFactory.getUserInfo(),
+      AiJsHandlerFactory.jumpToLogin(this.invokeJsFunctionController),
+      AiJsHandlerFactory.copy(),
+    ]
+    StatisticsUtil.pageStart(AI_TAB_PAGE_NAME)
+  }
+
+  onClose(): void {
+    StatisticsUtil.pageEnd(AI_TAB_PAGE_NAME)
+  }
+}
+
+/** A detail page of the assistant: a controller of its own for each page pushed. */
+export class AiDetailController extends AiController {
+  constructor(private readonly args?: unknown) {
+    super()
+  }
+
+  onInit(): void {
+    const map = this.args !== null && typeof this.args === 'object' ? (this.args as Record<string, unknown>) : undefined
+    const webHtml = map?.webHtml
+    if (typeof webHtml === 'string') this.pageUrl.value = webHtml
+    this.jsHandlers = [
+      AiJsHandlerFactory.startWebview(),
+      AiJsHandlerFactory.back(),
+      AiJsHandlerFactory.getUserInfo(),
+      AiJsHandlerFactory.jumpToLogin(this.invokeJsFunctionController),
+      AiJsHandlerFactory.uploadImage(),
+      AiJsHandlerFactory.copy(),
+    ]
+  }
+}
