@@ -100,19 +100,21 @@
   }
 
   // Plain JSON data only: no functions, dates, files or other objects a message could carry.
-  function isJson(value, depth) {
+  // The app's answers may also carry bytes (a picked picture), as an ArrayBuffer or a typed array.
+  function isJson(value, depth, bytes) {
     if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
     if (typeof value === 'number') return isFinite(value);
     if (typeof value !== 'object' || depth > 64) return false;
+    if (bytes && (value instanceof ArrayBuffer || ArrayBuffer.isView(value))) return true;
     var i;
     if (Array.isArray(value)) {
-      for (i = 0; i < value.length; i++) if (!isJson(value[i], depth + 1)) return false;
+      for (i = 0; i < value.length; i++) if (!isJson(value[i], depth + 1, bytes)) return false;
       return true;
     }
     var proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return false;
     for (var key in value) {
-      if (Object.prototype.hasOwnProperty.call(value, key) && !isJson(value[key], depth + 1)) return false;
+      if (Object.prototype.hasOwnProperty.call(value, key) && !isJson(value[key], depth + 1, bytes)) return false;
     }
     return true;
   }
@@ -202,7 +204,7 @@
         var p = pending[data.id];
         if (!p) return;
         delete pending[data.id];
-        if (data.ok && (data.value === undefined || isJson(data.value, 0))) p.resolve(data.value === undefined ? null : data.value);
+        if (data.ok && (data.value === undefined || isJson(data.value, 0, true))) p.resolve(data.value === undefined ? null : data.value);
         else if (data.ok) p.reject(new Error('answer is not JSON'));
         else p.reject(new Error(typeof data.error === 'string' ? data.error : 'call failed'));
         break;

@@ -88,6 +88,20 @@ describe('zr-bridge.js', () => {
     await expect(answer).rejects.toThrow('answer is not JSON')
   })
 
+  it('lets an answer carry bytes (a picked picture), but never into the page\'s own calls', async () => {
+    const p = page()
+    p.welcome()
+    const answer = p.bridge.callHandler('uploadImage')
+    const bytes = new Uint8Array([1, 2, 3])
+    p.fromApp({ type: 'reply', id: p.callTo('uploadImage').message.id, ok: true, value: { code: 0, data: [{ fileName: 'a.png', bytes }] } })
+    await expect(answer).resolves.toEqual({ code: 0, data: [{ fileName: 'a.png', bytes }] })
+    const channel = { onWebviewShow: vi.fn() }
+    ;(p.win as unknown as { __bridgeChannel: unknown }).__bridgeChannel = channel
+    p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: { bytes } })
+    p.fromApp({ type: 'invoke', path: '__bridgeChannel.onWebviewShow', params: { n: 1 } })
+    expect(channel.onWebviewShow).toHaveBeenCalledExactlyOnceWith({ n: 1 })
+  })
+
   it('holds calls until the app answers, then sends them to the app origin only', async () => {
     const p = page()
     const answer = p.bridge.callHandler('getUserInfo', 'a', 1)
