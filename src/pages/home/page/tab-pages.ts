@@ -15,8 +15,6 @@ import { mineTabHandle } from '@/pages/mine/mine-tab-handle'
  *
  * (`lazyComponent` wraps `defineAsyncComponent` with the app's loading and
  * error views.) Never import a tab page, or anything heavy it uses, statically here.
- * Pages still being built elsewhere stand here as a plain "not built yet"
- * page; swap each for the real page's import when it lands.
  */
 
 /** What the shell calls on the schedule's controller when "课表" is tapped. */
@@ -28,10 +26,6 @@ export interface ScheduleTabController {
 export interface MineTabController {
   getConfigInfo(): void
   trackMinePageEvent(): void
-}
-
-function notReady(name: string, title: string): Component {
-  return lazyComponent(name, () => import('../widget/TabNotReadyPage.vue'), { title })
 }
 
 // One component per tab for the app's life, so a redraw never remounts a page.
