@@ -70,6 +70,82 @@ async function signedInSchedule(page: Page): Promise<DemoSchedule> {
 /** Waits until no toast is showing, so a screenshot shows the page alone. */
 const toastsGone = (page: Page) => expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 })
 
+/** Drives one finger through Chromium's own touch events: down at `from`, moved in steps, lifted at `to` unless `lift` is false. */
+async function finger(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, lift = true): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] })
+  const steps = from.x === to.x && from.y === to.y ? 0 : 12
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  const release = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  if (lift) await release()
+  return release
+}
+
+const centre = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test("a finger's tap on a day with a slow reply keeps the loading overlay up until the reply", async ({ page }) => {
+    const schedule = await signedInSchedule(page)
+    const other = schedule.week.find((day) => day !== schedule.today && schedule.lessonsOn(day).length > 0)!
+    await expect(loadingOverlay(page)).toHaveCount(0)
+    await page.evaluate((path) => window.__demo.fault(path, { kind: 'delay', delayMs: 2500, once: true }), DAY_LIST_PATH)
+    const box = (await cell(page, other).boundingBox())!
+    // A tap as a phone makes it: touch events, then the browser's own click where the finger was.
+    await page.touchscreen.tap(centre(box).x, centre(box).y)
+    await expect(loadingOverlay(page)).toBeVisible()
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)))
+    await expect(loadingOverlay(page)).toBeVisible()
+    await screenshot(page, 'schedule-day-tap-slow-reply.png')
+    await expect(cardTitles(page)).toHaveText(schedule.lessonsOn(other).slice(0, PAGE_SIZE).map(cardTitle))
+    await expect(loadingOverlay(page)).toHaveCount(0)
+  })
+
+  test('pulling the list shows the refresh texts, and 刷新成功 once the reply is in', async ({ page }) => {
+    await signedInSchedule(page)
+    await toastsGone(page)
+    await page.evaluate((path) => window.__demo.fault(path, { kind: 'delay', delayMs: 800, once: true }), DAY_LIST_PATH)
+    const start = centre((await cards(page).first().boundingBox())!)
+    const release = await finger(page, start, { x: start.x, y: start.y + 160 }, false)
+    const head = dayArea(page).locator('.van-pull-refresh__head')
+    await expect(head).toHaveText('松手刷新')
+    await screenshot(page, 'schedule-pulling.png')
+    await release()
+    await expect(head).toHaveText('正在刷新')
+    await expect(head).toHaveText('刷新成功')
+    await expect(head).not.toHaveText('刷新成功', { timeout: 3000 })
+  })
+})
+
+test.describe('on a 320-pixel-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test("every card's teacher line ends with the whole status text beside its room button", async ({ page }) => {
+    await signedInSchedule(page)
+    await toastsGone(page)
+    const lines = cards(page).locator('[data-test="teacher-line"]')
+    await expect(lines.first()).toBeVisible()
+    const clipped = await lines.evaluateAll((all) =>
+      all.flatMap((line) => {
+        const status = line.querySelector('[data-test="teacher-status"]')!
+        const shown = line.getBoundingClientRect()
+        const box = status.getBoundingClientRect()
+        return box.right > shown.right + 0.5 || box.width < status.scrollWidth - 0.5 ? [line.textContent] : []
+      }),
+    )
+    expect(clipped).toEqual([])
+    await screenshot(page, 'schedule-card-320.png')
+  })
+})
+
 test.describe('signed in', () => {
   test("shows this week with its marked days and today's lessons", async ({ page }) => {
     const schedule = await signedInSchedule(page)
@@ -135,6 +211,11 @@ test.describe('signed in', () => {
     await expect(eleventh).toBeVisible()
     await expect(eleventh.locator('[data-test="title"]')).toHaveText(cardTitle(lessons[PAGE_SIZE]))
     await expect(cardTitles(page)).toHaveText(lessons.map(cardTitle))
+    // After the last page the list says so.
+    await dayArea(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+    await expect(dayArea(page).getByText('没有更多数据')).toBeVisible()
+    await toastsGone(page)
+    await screenshot(page, 'schedule-list-end.png')
   })
 
   test('a dropped connection shows the no-network page, and its retry brings the day back', async ({ page }) => {

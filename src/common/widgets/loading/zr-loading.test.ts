@@ -3,6 +3,11 @@ import { nextTick } from 'vue'
 import { ZRLoading } from './zr-loading'
 
 const layer = () => document.querySelector<HTMLElement>('[data-testid="zr-loading"]')
+/** A press and release on the mask, as a finger or the mouse makes it. */
+const tapMask = () => {
+  layer()!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+  layer()!.click()
+}
 
 afterEach(() => {
   ZRLoading.dismiss()
@@ -33,10 +38,10 @@ describe('ZRLoading', () => {
     expect(closed.mock.calls).toEqual([['replace']])
 
     await nextTick()
-    layer()!.click()
+    tapMask()
     expect(ZRLoading.isShowing).toBe(true)
     ZRLoading.configure({ dismissOnTap: true })
-    layer()!.click()
+    tapMask()
     expect(ZRLoading.isShowing).toBe(false)
     ZRLoading.showProgress('10%', 0.1)
     ZRLoading.dismiss()
@@ -55,8 +60,25 @@ describe('ZRLoading', () => {
     expect(layer()?.textContent).toContain('100%')
     expect(layer()?.classList.contains('zr-loading--passive')).toBe(true)
     expect(layer()?.textContent).not.toContain('加载中...')
+    tapMask()
+    expect(ZRLoading.isShowing).toBe(true)
+  })
+
+  it('a click whose press began before the mask showed (a touch released on a control) leaves it up', async () => {
+    ZRLoading.configure({ dismissOnTap: true })
+    ZRLoading.show()
+    await nextTick()
     layer()!.click()
     expect(ZRLoading.isShowing).toBe(true)
+    // A press on the mask of an earlier overlay does not carry over to the next one.
+    layer()!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    ZRLoading.dismiss()
+    ZRLoading.show()
+    await nextTick()
+    layer()!.click()
+    expect(ZRLoading.isShowing).toBe(true)
+    tapMask()
+    expect(ZRLoading.isShowing).toBe(false)
   })
 
   it('fades out over 200 ms', async () => {

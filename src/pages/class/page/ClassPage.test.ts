@@ -154,6 +154,8 @@ describe('ClassPage', () => {
     if (hasButton) {
       const toNamed = vi.spyOn(Nav, 'toNamed')
       expect(button.text()).toBe('登录')
+      const style = (button.element as HTMLElement).style
+      expect([style.width, style.height, style.fontSize]).toEqual(['80px', '40px', '14px'])
       await button.trigger('click')
       expect(toNamed).toHaveBeenCalledWith('/login')
     }

@@ -17,9 +17,19 @@ export function classHoursText(hours: number | undefined): string {
   return Number.isInteger(hours) && !text.includes('e') ? `${text}.0` : text
 }
 
+/** The teacher line's first part, "王老师 ｜ 2.0课时": it gives way (ellipsis) on a narrow card. */
+export function teacherHoursText(lesson: ClassEntity): string {
+  return `${lesson.teacherName ?? ''} ｜ ${classHoursText(lesson.classHours)}课时`
+}
+
+/** The teacher line's end, " ｜ 排定": always shown whole. */
+export function teacherStatusText(lesson: ClassEntity): string {
+  return ` ｜ ${lessonStatusText(lesson.status)}`
+}
+
 /** "王老师 ｜ 2.0课时 ｜ 排定". */
 export function teacherLineText(lesson: ClassEntity): string {
-  return `${lesson.teacherName ?? ''} ｜ ${classHoursText(lesson.classHours)}课时 ｜ ${lessonStatusText(lesson.status)}`
+  return teacherHoursText(lesson) + teacherStatusText(lesson)
 }
 
 export function titleText(lesson: ClassEntity): string {
