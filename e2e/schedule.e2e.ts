@@ -218,6 +218,14 @@ test.describe('signed in', () => {
     await screenshot(page, 'schedule-list-end.png')
   })
 
+  test('a reload starts the demo world afresh, its faults gone, and keeps the stored session', async ({ page }) => {
+    const schedule = await signedInSchedule(page)
+    await page.evaluate((path) => window.__demo.fault(path, { kind: 'network' }), DAY_LIST_PATH)
+    await page.reload()
+    await expect(cardTitles(page)).toHaveText(schedule.lessonsOn(schedule.today).map(cardTitle))
+    await expect(schedulePage(page).getByText('登录后查看您的课表')).toHaveCount(0)
+  })
+
   test('a dropped connection shows the no-network page, and its retry brings the day back', async ({ page }) => {
     const schedule = await signedInSchedule(page)
     const other = schedule.week.find((day) => day !== schedule.today && schedule.lessonsOn(day).length > 0)!
