@@ -265,7 +265,9 @@ describe('loading overlay bookkeeping', () => {
     const older = HttpUtils.get(noop, undefined, '/api/test/a', { onSuccess: noop })
     await vi.waitFor(() => expect(a.arrived).toBe(1))
     await nextTick()
-    document.querySelector<HTMLElement>('[data-testid="zr-loading"]')!.click()
+    const mask = document.querySelector<HTMLElement>('[data-testid="zr-loading"]')!
+    mask.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    mask.click()
     expect(ZRLoading.isShowing).toBe(false)
     expect(ApiInterceptor.loadingRequests.size).toBe(0)
 
