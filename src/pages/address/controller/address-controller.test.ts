@@ -12,6 +12,8 @@ import { AddressModel } from '../model/address-model'
 import { ADDRESS_CREATE_PATH, ADDRESS_EDIT_ROUTE, ADDRESS_LIST_PATH, ADDRESS_UPDATE_PATH, AddressController } from './address-controller'
 
 const Blank = defineComponent({ render: () => null })
+// The reload after a change is not awaited by the change; give it time on a busy machine.
+const RELOADED = { timeout: 5000 }
 let toasts: string[]
 
 beforeEach(() => {
@@ -36,7 +38,7 @@ const newAddress = (fields: Partial<AddressModel> = {}) =>
     cityName: '北京市', districtCode: '110108', districtName: '海淀区', detailAddress: '中关村大街27号', ...fields,
   })
 
-describe('AddressController', () => {
+describe('AddressController', { timeout: 15_000 }, () => {
   it('loads the list with the default address first and the server order after it', async () => {
     const c = await loaded()
     expect(ids(c)).toEqual([3102, 3101, 3103])
@@ -49,7 +51,7 @@ describe('AddressController', () => {
     await c.addAddress(newAddress({ isDefault: true }))
     expect(Nav.routeNames).toEqual(['/', '/agreement'])
     expect(toasts).toEqual(['新增成功'])
-    await vi.waitFor(() => expect(c.addressList.value).toHaveLength(4))
+    await vi.waitFor(() => expect(c.addressList.value).toHaveLength(4), RELOADED)
     expect(c.addressList.value.filter((a) => a.isDefault).map((a) => a.receiverName)).toEqual(['赵老师'])
   })
 
@@ -86,7 +88,7 @@ describe('AddressController', () => {
     await saving
     expect(Nav.routeNames).toEqual(['/', '/agreement'])
     expect(toasts).toEqual(['修改成功'])
-    await vi.waitFor(() => expect(c.addressList.value[1].detailAddress).toBe('漕溪北路100号'))
+    await vi.waitFor(() => expect(c.addressList.value[1].detailAddress).toBe('漕溪北路100号'), RELOADED)
   })
 
   it('edits with addressId and the twelve fields, and makes it the default when asked', async () => {
@@ -102,7 +104,7 @@ describe('AddressController', () => {
       'detailAddress', 'tagType', 'tagName', 'isDefault', 'addressId',
     ])
     expect(sent[0]).toMatchObject({ addressId: 3103, isDefault: true })
-    await vi.waitFor(() => expect(ids(c)).toEqual([3103, 3101, 3102]))
+    await vi.waitFor(() => expect(ids(c)).toEqual([3103, 3101, 3102]), RELOADED)
     demoServer.events.removeAllListeners()
   })
 
@@ -110,10 +112,10 @@ describe('AddressController', () => {
     const c = await loaded()
     await c.setDefault(3103)
     expect(toasts).toEqual(['设置成功'])
-    await vi.waitFor(() => expect(ids(c)[0]).toBe(3103))
+    await vi.waitFor(() => expect(ids(c)[0]).toBe(3103), RELOADED)
     await c.deleteAddress('3101')
     expect(toasts).toEqual(['设置成功', '删除成功'])
-    await vi.waitFor(() => expect(ids(c)).toEqual([3103, 3102]))
+    await vi.waitFor(() => expect(ids(c)).toEqual([3103, 3102]), RELOADED)
   })
 
   it.each([

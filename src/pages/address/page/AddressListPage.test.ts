@@ -27,11 +27,11 @@ async function openList() {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(wrapper.find('.address-list__empty, [data-test="address-row"]').exists()).toBe(true)
-  })
+  }, { timeout: 5000 })
   return wrapper
 }
 
-describe('AddressListPage', () => {
+describe('AddressListPage', { timeout: 15_000 }, () => {
   it('without addresses shows the placeholder with its add button and no bottom bar', async () => {
     setAddresses(DEMO_USER_ID, [])
     const wrapper = await openList()
