@@ -1,0 +1,7 @@
+import { Registry } from '@/router/registry'
+import { TeacherDetailController } from './controller/teacher-detail-controller'
+
+/** "/teacher_detail": the profile's controller, made when the page first asks for it. */
+export function teacherDetailBinding(): void {
+  Registry.lazyPut(TeacherDetailController, () => new TeacherDetailController())
+}

@@ -1,0 +1,49 @@
+import { ref, shallowRef } from 'vue'
+import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
+import { isJsonObject } from '@/common/http/json-read'
+import type { Controller } from '@/router/registry'
+import { parseTeacherDetail, TeacherDetailEntity } from '../model/teacher-detail-entity'
+
+export const TEACHER_INFO_PATH = '/api/v1.0/teacher/info/'
+
+/** How far (in px of scrolling) the white title bar takes to fade in. */
+const FADE_DISTANCE = 100
+
+/** A teacher's profile, loaded once per opening. */
+export class TeacherDetailController implements Controller {
+  teacherId = ''
+  readonly teacherDetail = shallowRef(new TeacherDetailEntity())
+  readonly noTeacherInfo = ref(false)
+  readonly appBarOpacity = ref(0)
+  private _started = false
+  private _closed = false
+
+  /** Takes the route's argument {"teacherId": text} and loads the profile; once per page. */
+  start(argument: unknown): Promise<unknown> {
+    if (this._started) return Promise.resolve()
+    this._started = true
+    const id = isJsonObject(argument) ? argument.teacherId : undefined
+    this.teacherId = typeof id === 'string' ? id : ''
+    return this.getTeacherDetail()
+  }
+
+  onClose(): void {
+    this._closed = true
+  }
+
+  getTeacherDetail(): Promise<unknown> {
+    return HttpUtils.get<TeacherDetailEntity>(toastRequestError, {}, `${TEACHER_INFO_PATH}${encodeURIComponent(this.teacherId)}`, {
+      fromJson: parseTeacherDetail,
+      onSuccess: (record) => {
+        if (this._closed) return
+        if (record) this.teacherDetail.value = record
+        else this.noTeacherInfo.value = true
+      },
+    })
+  }
+
+  /** The list scrolled to `offset`: the white bar is that far faded in, fully after 100. */
+  onScroll(offset: number): void {
+    this.appBarOpacity.value = Math.min(1, Math.max(0, offset / FADE_DISTANCE))
+  }
+}
