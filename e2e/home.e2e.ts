@@ -84,6 +84,9 @@ test.describe('home shell', () => {
 
   test('an opening with a stored student sends each start-up request once', async ({ page }) => {
     await openApp(page, { signedIn: true })
+    // The sign-in's own follow-up (the schedule and the student menus) has gone out before the reload is watched.
+    await expect(page.locator('[data-test="class-item"]').first()).toBeVisible()
+    await expect.poll(() => tabLabels(page)).toEqual(['课表', '远帆AI', '学习', '我的'])
     const requests = recordRequests(page)
     await page.reload()
     await expect(page.locator('[data-test="class-item"]').first()).toBeVisible()
