@@ -8,5 +8,7 @@ export const loadingState = reactive({
   text: '',
   /** 0 to 1, for the progress overlay. */
   fraction: 0,
+  /** The progress overlay of a transfer whose length is unknown: a spinner in place of the ring. */
+  indeterminate: false,
 })
 

@@ -43,13 +43,18 @@ export class ZRLoading {
     loadingState.fraction = 0
   }
 
-  /** Progress ring filled to `fraction` (0 to 1) with `text` under it; taps reach the page. */
-  static showProgress(text: string, fraction: number): void {
+  /**
+   * Progress ring filled to `fraction` (0 to 1) with `text` under it; taps
+   * reach the page. A null fraction (the length is unknown) shows a spinner
+   * in place of the ring.
+   */
+  static showProgress(text: string, fraction: number | null): void {
     this.mount()
     if (loadingState.kind !== 'progress') this.closeCurrent('replace')
     loadingState.kind = 'progress'
     loadingState.text = text
-    loadingState.fraction = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0
+    loadingState.indeterminate = fraction === null
+    loadingState.fraction = fraction !== null && Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0
   }
 
   /** Fades the overlay out over 200 ms; nothing happens when none shows. */

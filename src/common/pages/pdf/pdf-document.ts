@@ -1,0 +1,24 @@
+import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist'
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+
+GlobalWorkerOptions.workerSrc = workerUrl
+
+/** Opens PDF bytes for drawing. Scripts in the file never run; only its pages are drawn, so its links go nowhere. */
+export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
+  return getDocument({ data: bytes, isEvalSupported: false, enableXfa: false }).promise
+}
+
+/** Draws one page into `canvas`, fitted to `width` CSS pixels. */
+export async function drawPage(doc: PDFDocumentProxy, pageNumber: number, canvas: HTMLCanvasElement, width: number): Promise<void> {
+  const page = await doc.getPage(pageNumber)
+  const base = page.getViewport({ scale: 1 })
+  const ratio = globalThis.devicePixelRatio || 1
+  const viewport = page.getViewport({ scale: (width / base.width) * ratio })
+  canvas.width = Math.floor(viewport.width)
+  canvas.height = Math.floor(viewport.height)
+  canvas.style.width = `${width}px`
+  canvas.style.height = `${(viewport.height / ratio).toFixed(1)}px`
+  await page.render({ canvas, viewport }).promise
+}
+
+export type { PDFDocumentProxy }

@@ -1,0 +1,148 @@
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
+import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer'
+import { addressTag } from '@/common/utility/documents/document-file-name'
+import { transferErrorText } from '@/common/utility/documents/transfer-error'
+import type { SqlConnection } from '@/common/utility/sqlite/sql-connection'
+
+/** One downloaded PDF as the index keeps it. */
+export type PdfCacheRow = {
+  url: string
+  /** Path of the file in the app's cache directory. */
+  file: string
+  size: number
+  /** Milliseconds since the epoch. */
+  saved_at: number
+}
+
+export interface PdfFileCacheServices {
+  database: () => Promise<SqlConnection>
+  files: Pick<FilesystemPlugin, 'readFile' | 'stat' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'rmdir'>
+  transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>
+  now: () => number
+}
+
+export const PDF_CACHE_DATABASE = 'pdf_file_cache'
+export const PDF_CACHE_FOLDER = 'pdf-cache'
+const PARTIAL_FOLDER = `${PDF_CACHE_FOLDER}/.partial`
+const DIRECTORY = Directory.Cache
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS pdf_cache (
+  url TEXT PRIMARY KEY NOT NULL,
+  file TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  saved_at INTEGER NOT NULL
+);`
+
+/** The document's bytes and whether they came from the cache. */
+export interface LoadedPdf {
+  bytes: Uint8Array
+  fromCache: boolean
+}
+
+/**
+ * The PDF page's file cache: each address downloaded once into the app's
+ * cache directory, indexed in an SQLite table by its address. A file is
+ * indexed only once its download has completed.
+ */
+export class PdfFileCache {
+  private static _instance?: PdfFileCache
+  static get instance(): PdfFileCache {
+    return (this._instance ??= new PdfFileCache())
+  }
+
+  private _db?: Promise<SqlConnection>
+
+  constructor(
+    private readonly services: PdfFileCacheServices = {
+      database: () => import('@/common/utility/sqlite/sqlite-store').then((m) => m.openSqlDatabase(PDF_CACHE_DATABASE)),
+      files: Filesystem,
+      transfer: FileTransfer,
+      now: () => Date.now(),
+    },
+  ) {}
+
+  private db(): Promise<SqlConnection> {
+    if (!this._db) {
+      this._db = this.services.database().then(async (db) => {
+        await db.execute(SCHEMA)
+        return db
+      })
+      this._db.catch(() => (this._db = undefined))
+    }
+    return this._db
+  }
+
+  /**
+   * The PDF at `url`: from the cache when indexed and its file is still
+   * there, else downloaded with whole percents (0 while the length is
+   * unknown). Rejects with the failure's text.
+   */
+  async load(url: string, onProgress: (percent: number) => void): Promise<LoadedPdf> {
+    const db = await this.db()
+    const [row] = await db.query<Record<string, unknown>>('SELECT url, file, size, saved_at FROM pdf_cache WHERE url = ?', [url])
+    if (row && typeof row.file === 'string') {
+      const bytes = await this._read(row.file).catch(() => undefined)
+      if (bytes) return { bytes, fromCache: true }
+      await db.run('DELETE FROM pdf_cache WHERE url = ?', [url])
+    }
+    const file = await this._download(url, onProgress)
+    const bytes = await this._read(file)
+    await db.run('INSERT OR REPLACE INTO pdf_cache (url, file, size, saved_at) VALUES (?, ?, ?, ?)', [url, file, bytes.byteLength, this.services.now()])
+    return { bytes, fromCache: false }
+  }
+
+  /** Every indexed file, oldest first. */
+  async rows(): Promise<PdfCacheRow[]> {
+    const db = await this.db()
+    return db.query<PdfCacheRow>('SELECT url, file, size, saved_at FROM pdf_cache ORDER BY saved_at, url', [])
+  }
+
+  /** Bytes of the indexed files. */
+  async cacheBytes(): Promise<number> {
+    const db = await this.db()
+    const [row] = await db.query<{ total: number | null }>('SELECT SUM(size) AS total FROM pdf_cache', [])
+    return Number(row?.total ?? 0)
+  }
+
+  /** Removes every cached file and empties the index. */
+  async clear(): Promise<void> {
+    const db = await this.db()
+    await this.services.files.rmdir({ directory: DIRECTORY, path: PDF_CACHE_FOLDER, recursive: true }).catch(() => undefined)
+    await db.run('DELETE FROM pdf_cache', [])
+  }
+
+  private async _download(url: string, onProgress: (percent: number) => void): Promise<string> {
+    const { files, transfer } = this.services
+    const name = `${addressTag(url)}.pdf`
+    const partial = `${PARTIAL_FOLDER}/${name}`
+    const file = `${PDF_CACHE_FOLDER}/${name}`
+    const listener = await transfer.addListener('progress', (status: ProgressStatus) => {
+      if (status.type !== 'download' || status.url !== url) return
+      onProgress(status.lengthComputable && status.contentLength > 0 ? Math.min(100, Math.trunc((status.bytes / status.contentLength) * 100)) : 0)
+    })
+    try {
+      await files.mkdir({ directory: DIRECTORY, path: PARTIAL_FOLDER, recursive: true }).catch(() => undefined)
+      const { uri } = await files.getUri({ directory: DIRECTORY, path: partial })
+      await transfer.downloadFile({ url, path: uri, progress: true })
+      await files.rename({ directory: DIRECTORY, toDirectory: DIRECTORY, from: partial, to: file })
+      return file
+    } catch (error) {
+      await files.deleteFile({ directory: DIRECTORY, path: partial }).catch(() => undefined)
+      throw new Error(transferErrorText(error))
+    } finally {
+      await listener.remove()
+    }
+  }
+
+  private async _read(file: string): Promise<Uint8Array> {
+    const { data } = await this.services.files.readFile({ directory: DIRECTORY, path: file })
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer())
+    const binary = atob(data)
+    const bytes = new Uint8Array(binary.length)
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+    return bytes
+  }
+}
+
+// Demo builds let the end-to-end tests read the index; a production build drops this.
+if (import.meta.env.VITE_DEMO !== 'false') (globalThis as Record<string, unknown>).__pdfCache = PdfFileCache.instance
