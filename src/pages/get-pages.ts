@@ -28,7 +28,7 @@ export const pages: readonly GetPage[] = [
   { name: '/mine_set_page', load: () => import('./mine/page/SetPage.vue') },
   { name: '/setPassword', load: () => import('./login/page/SetPasswordPage.vue'), loadBinding: () => import('./login/bindings').then((m) => m.setPasswordBinding) },
   { name: '/home', load: () => import('./home/page/HomePage.vue') },
-  { name: '/classDetail', page: notBuilt('课节详情页') },
+  { name: '/classDetail', load: () => import('./class/page/ClassDetailPage.vue'), loadBinding: () => import('./class/bindings').then((m) => m.classDetailBinding) },
   { name: '/course_detail', load: () => import('./course/page/CourseDetailPage.vue') },
   { name: '/teacher_detail', load: () => import('./teacher/page/TeacherDetailPage.vue'), loadBinding: () => import('./teacher/bindings').then((m) => m.teacherDetailBinding) },
   { name: '/student_account_page', load: () => import('./student/page/StudentAccountPage.vue') },

@@ -594,8 +594,8 @@ describe('card taps', () => {
   })
 
   it('hands room codes to the live entry and vendor recordings to the playback list', () => {
-    const live = vi.spyOn(c, 'getClassRoomStatus').mockImplementation(() => {})
-    const playback = vi.spyOn(c, 'getPlaybackList').mockImplementation(() => {})
+    const live = vi.spyOn(c, 'getClassRoomStatus').mockImplementation(async () => {})
+    const playback = vi.spyOn(c, 'getPlaybackList').mockImplementation(async () => {})
     const lesson = new ClassEntity({ platform: 3, classRoomId: '24100000880001' })
     c.onRoomButtonTap(lesson, 1)
     c.onRoomButtonTap(lesson, 2)

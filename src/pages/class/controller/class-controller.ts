@@ -15,6 +15,9 @@ import { PlaybackPlatform, RoomStatus } from '../model/class-codes'
 import { dayLessonsBody, requestLessonList } from '../model/lesson-list-request'
 import { MonthViewEntity } from '../model/month-view-entity'
 import { capacitorAppLifecycle, type AppLifecycleSource, type AppLifecycleState } from './app-lifecycle'
+import type { MediaPermissionReader } from '@/common/utility/media-permissions'
+import type { LiveClassEntry } from './live-class-entry'
+import type { LessonPlayback } from './lesson-playback'
 import { RefreshController } from './refresh-controller'
 
 export const MONTH_VIEW_PATH = '/api/v1.1.6/lessons/student-data/month-view'
@@ -27,6 +30,8 @@ export interface ClassControllerOptions {
   lifecycle?: AppLifecycleSource
   /** The clock; tests pin it. */
   now?: () => Date
+  /** The camera and microphone states of the live entry; tests give their own. */
+  permissions?: MediaPermissionReader
 }
 
 /**
@@ -53,6 +58,9 @@ export class ClassController implements Controller {
 
   private readonly _lifecycle: AppLifecycleSource
   private readonly _now: () => Date
+  private readonly _permissions?: MediaPermissionReader
+  private _liveEntry?: Promise<LiveClassEntry>
+  private _playback?: Promise<LessonPlayback>
   private _loginscription?: Subscription
   private _loginOutscription?: Subscription
   private _stopLifecycle?: () => void
@@ -66,6 +74,7 @@ export class ClassController implements Controller {
   constructor(options: ClassControllerOptions = {}) {
     this._lifecycle = options.lifecycle ?? capacitorAppLifecycle
     this._now = options.now ?? (() => new Date())
+    this._permissions = options.permissions
     this.focusedDay = shallowRef(this._today())
     this.selectedDay = shallowRef(this._today())
   }
@@ -283,33 +292,48 @@ export class ClassController implements Controller {
   /** A tap on a card's room button with the lesson's resultStatus (-1 when it has none). */
   onRoomButtonTap(lesson: ClassEntity, code: number): void {
     if (code === RoomStatus.notOpen || code === RoomStatus.open) {
-      this.getClassRoomStatus(lesson)
+      void this.getClassRoomStatus(lesson)
       return
     }
     if (code !== RoomStatus.over) return
     if (lesson.platform === PlaybackPlatform.liveVendor) {
       if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
-      else this.getPlaybackList(lesson)
+      else void this.getPlaybackList(lesson)
     } else if (lesson.platform === PlaybackPlatform.replayUrl) {
       if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
       else void Nav.toNamed('/video', { title: lesson.title ?? '', url: lesson.replayUrl })
     }
   }
 
-  /**
-   * The live-class entry. It needs the live-class SDK, which is not in the
-   * app yet; until it is, the tap is only logged.
-   */
-  getClassRoomStatus(lesson: ClassEntity): void {
-    console.warn('[schedule] live-class entry not available yet for lesson', lesson.id)
+  /** The live entry of a card: the server's fresh room check first; the later steps work on this card's lesson. */
+  async getClassRoomStatus(lesson: ClassEntity): Promise<void> {
+    await (await this._entry()).getClassRoomStatus(lesson)
   }
 
-  /**
-   * The vendor's recordings of a finished lesson. It needs the playback SDK,
-   * which is not in the app yet; until it is, the tap is only logged.
-   */
-  getPlaybackList(lesson: ClassEntity): void {
-    console.warn('[schedule] vendor playback not available yet for lesson', lesson.id)
+  /** The permission check, then the room sign, for a card's lesson. */
+  async openOnlineClass(lesson: ClassEntity): Promise<void> {
+    await (await this._entry()).openOnlineClass(lesson)
+  }
+
+  /** The room sign and the live-class SDK for a card's lesson. */
+  async getOnlineCourseData(lesson: ClassEntity): Promise<void> {
+    await (await this._entry()).getOnlineClassData(lesson)
+  }
+
+  /** The vendor's recordings of a finished lesson: none, one, or the sheet. */
+  async getPlaybackList(lesson: ClassEntity): Promise<unknown> {
+    return (await this._recordings()).getPlaybackList(lesson)
+  }
+
+  // The live entry and the recordings load on first use, never on the start path.
+  private _entry(): Promise<LiveClassEntry> {
+    return (this._liveEntry ??= import('./live-class-entry').then(
+      (m) => new m.LiveClassEntry({ lessonForSteps: (tapped) => tapped, onOver: () => this.resetToToday(), bodyOrder: 'schedule', permissions: this._permissions }),
+    ))
+  }
+
+  private _recordings(): Promise<LessonPlayback> {
+    return (this._playback ??= import('./lesson-playback').then((m) => new m.LessonPlayback(m.NO_REPLAY_ADDRESS)))
   }
 
   private _today(): CalendarDay {

@@ -1,10 +1,11 @@
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem'
+import { clearPdfCache, pdfCacheBytes } from '@/common/utility/app-cache'
 
 /**
  * The app's cache as the settings page sees it: every file under the app's
  * data directory, where downloaded documents are kept. This is the one place
- * the settings page measures and clears; the document cache's own size and
- * clear functions (and its SQLite index) plug in here.
+ * the settings page measures and clears. The stored documents are in that
+ * directory; the PDF page's cache and its SQLite index are added here.
  */
 const CACHE_DIRECTORY = Directory.Data
 
@@ -42,7 +43,8 @@ async function totalBytes(path: string): Promise<number> {
 
 /** The total size of the cached files, formatted. */
 export async function getCacheFilesSize(): Promise<string> {
-  return formatCacheSize(await totalBytes(''))
+  const [files, pdfs] = await Promise.all([totalBytes(''), pdfCacheBytes()])
+  return formatCacheSize(files + pdfs)
 }
 
 /** Deletes every entry of the cache directory (folders emptied first); the directory itself stays. */
@@ -51,4 +53,5 @@ export async function deleteCacheFiles(): Promise<void> {
     if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory: CACHE_DIRECTORY, recursive: true })
     else await Filesystem.deleteFile({ path: entry.name, directory: CACHE_DIRECTORY })
   }
+  await clearPdfCache()
 }

@@ -1,0 +1,152 @@
+import { ref, shallowRef } from 'vue'
+import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
+import { isJsonObject } from '@/common/http/json-read'
+import { browsePerfile } from '@/common/utility/documents/browse-perfile'
+import type { MediaPermissionReader } from '@/common/utility/media-permissions'
+import type { Controller } from '@/router/registry'
+import { Nav } from '@/router/navigator'
+import { ClassDetailEntity } from '../model/class-detail-entity'
+import { ClassEntity } from '../model/class-entity'
+import type { LessonResource } from '../model/lesson-resource'
+import { RoomStatus } from '../model/class-codes'
+import { CLASS_DETAIL_PATH, LiveClassEntry } from './live-class-entry'
+import { LessonPlayback, REPLAY_NOT_READY } from './lesson-playback'
+
+export { CLASS_DETAIL_PATH }
+export const TEACHER_REVIEW_PATH = '/api/v1.0/teacher/info/review/'
+/** The detail reloads its lesson this often while its page is on the stack. */
+export const REFRESH_INTERVAL_MS = 20_000
+
+export interface ClassDetailControllerOptions {
+  permissions?: MediaPermissionReader
+  /** The clock of the summary link's "&time="; tests pin it. */
+  now?: () => number
+}
+
+/** The lesson of the route's arguments, when it is one. */
+export function readClassEntityArg(args: unknown): ClassEntity | undefined {
+  const lesson = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).classEntity : undefined
+  return lesson instanceof ClassEntity ? lesson : undefined
+}
+
+/**
+ * The lesson detail's state: the lesson with its documents, reloaded every
+ * 20 seconds while the page is on the stack (also under pages opened from
+ * it), the notes' toggle, the teacher row's review state, and the bottom
+ * action's live entry and playback.
+ */
+export class ClassDetailController implements Controller {
+  /** What the page shows; its lesson is the route's until the first reply. */
+  readonly detail = shallowRef(new ClassDetailEntity())
+  /** The notes block is open. */
+  readonly isNoticeExpanded = ref(false)
+  /** The teacher row opens the teacher page (once a review answer said 2; never set back). */
+  readonly isTeacherTappable = ref(false)
+  refreshTimer?: ReturnType<typeof setInterval>
+
+  private readonly _now: () => number
+  private readonly _entry: LiveClassEntry
+  private readonly _playback = new LessonPlayback(REPLAY_NOT_READY)
+
+  constructor(
+    private readonly routeLesson: ClassEntity | undefined,
+    options: ClassDetailControllerOptions = {},
+  ) {
+    this._now = options.now ?? (() => Date.now())
+    this._entry = new LiveClassEntry({
+      lessonForSteps: () => this.detail.value.lesson,
+      onOver: () => void this.getClassDetail(),
+      bodyOrder: 'detail',
+      permissions: options.permissions,
+    })
+  }
+
+  onInit(): void {
+    this.detail.value = new ClassDetailEntity({ lesson: this.routeLesson })
+    void this.getClassDetail()
+    this.startPolling()
+  }
+
+  onClose(): void {
+    clearInterval(this.refreshTimer)
+    this.refreshTimer = undefined
+  }
+
+  /** Reloads the lesson; replies are applied in the order they arrive. */
+  getClassDetail(): Promise<unknown> {
+    return HttpUtils.get<ClassDetailEntity>(toastRequestError, {}, `${CLASS_DETAIL_PATH}${this.detail.value.lesson?.id ?? ''}`, {
+      fromJson: ClassDetailEntity.fromJson,
+      isShowLoading: false,
+      onSuccess: (data) => {
+        if (!data) return
+        this.detail.value = data
+        void this.checkTeacherDetail()
+      },
+    })
+  }
+
+  /** Every 20 seconds a reload, whether or not the previous one has been answered. */
+  startPolling(): void {
+    clearInterval(this.refreshTimer)
+    this.refreshTimer = setInterval(() => void this.getClassDetail(), REFRESH_INTERVAL_MS)
+  }
+
+  /** A review state of 2 makes the teacher row tappable for the page's life. */
+  checkTeacherDetail(): Promise<unknown> {
+    return HttpUtils.get<unknown>(toastRequestError, {}, `${TEACHER_REVIEW_PATH}${this.detail.value.lesson?.teacherUserId ?? ''}`, {
+      isShowLoading: false,
+      onSuccess: (data) => {
+        if (isJsonObject(data) && data.reviewStatus === 2) this.isTeacherTappable.value = true
+      },
+    })
+  }
+
+  /** The bottom button: the live entry while the room is not over, the playback once it is. */
+  doAction(): void {
+    const lesson = this.detail.value.lesson
+    const status = lesson?.resultStatus
+    if (status === RoomStatus.notOpen || status === RoomStatus.open) void this.getClassRoomStatus(lesson)
+    else if (status === RoomStatus.over && lesson) this._playback.dispatch(lesson)
+  }
+
+  /** The live entry on the page's lesson. */
+  getClassRoomStatus(lesson: ClassEntity | undefined): Promise<void> {
+    return this._entry.getClassRoomStatus(lesson)
+  }
+
+  openOnlineClass(): Promise<void> {
+    return this._entry.openOnlineClass(this.detail.value.lesson)
+  }
+
+  getOnlineClassData(): Promise<void> {
+    return this._entry.getOnlineClassData(this.detail.value.lesson)
+  }
+
+  /** The recordings of the page's lesson. */
+  getPlaybackList(): Promise<unknown> {
+    const lesson = this.detail.value.lesson
+    return lesson ? this._playback.getPlaybackList(lesson) : Promise.resolve()
+  }
+
+  toggleNotice(): void {
+    this.isNoticeExpanded.value = !this.isNoticeExpanded.value
+  }
+
+  /** The teacher row: inert until the review said 2. */
+  openTeacher(): void {
+    if (!this.isTeacherTappable.value) return
+    void Nav.toNamed('/teacher_detail', { teacherId: this.detail.value.lesson?.teacherUserId })
+  }
+
+  /** The title bar's "课堂总结". */
+  openSummary(): void {
+    const url = this.detail.value.profileUrl
+    if (url === undefined) return
+    void Nav.toNamed('/webviewPage', { webHtml: `${url}&time=${this._now()}`, title: '学生课堂总结' })
+  }
+
+  /** A document row. */
+  openDocument(resource: LessonResource): void {
+    void browsePerfile(resource.name ?? '', resource.url ?? '', resource.fileType ?? 2)
+  }
+}

@@ -1,0 +1,84 @@
+import { h } from 'vue'
+import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { ZrDialogBox } from '@/common/widgets/dialog-box'
+import { Nav } from '@/router/navigator'
+import { BJYPlaybackUIPloverPlatform } from '@/platform/bjy-playback/bjy-playback-ui-plover'
+import type { PlaybackConfig } from '@/platform/bjy-playback/definitions'
+import type { ClassEntity } from '../model/class-entity'
+import { PlaybackEntity } from '../model/playback-entity'
+import { PlaybackPlatform, playbackProductType } from '../model/class-codes'
+import PlaybackListSheet from '../widget/PlaybackListSheet.vue'
+
+export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'
+export const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
+export const REPLAY_NOT_READY = '视频回放尚未生成，请稍等片刻。'
+
+const decimal = (value: number | string | undefined): string | null => (value === undefined ? null : String(value))
+
+/** The player options of one recording of a lesson. */
+export function playbackOptions(recording: PlaybackEntity, lesson: ClassEntity): PlaybackConfig {
+  return {
+    session_id: decimal(recording.sessionId),
+    userId: decimal(lesson.usId),
+    userName: lesson.studentName ?? null,
+    userGroup: decimal(lesson.groupId),
+    supportLooping: true,
+    supportBreakPointPlay: true,
+    isLandscape: true,
+  }
+}
+
+/** Plays one recording in the vendor's player; nothing comes back. */
+export function goToPlayback(options: PlaybackConfig, recording: PlaybackEntity): void {
+  BJYPlaybackUIPloverPlatform.instance.startPlayback(decimal(recording.roomId) ?? '', recording.roomToken ?? '', options)
+}
+
+/** The recordings sheet: one row per recording; a tap first hands the row's recording to `onPick`, then closes the sheet. */
+export function showPlaybackListDialog(list: readonly PlaybackEntity[], onPick: (recording: PlaybackEntity) => void): Promise<number | undefined> {
+  return ZrDialogBox.baseBottomCancelDialog((sheet) =>
+    h(PlaybackListSheet, {
+      list,
+      onPick: (recording: PlaybackEntity) => {
+        if (!sheet.isOpen) return
+        try {
+          onPick(recording)
+        } finally {
+          sheet.close()
+        }
+      },
+    }),
+  )
+}
+
+/** The playback dispatch of a finished lesson, shared by the schedule and the detail; they differ in the empty-list toast. */
+export class LessonPlayback {
+  constructor(private readonly emptyListText: string) {}
+
+  /** By the lesson's platform: the vendor's recordings, the app's own video page, or nothing. */
+  dispatch(lesson: ClassEntity): void {
+    if (lesson.platform === PlaybackPlatform.liveVendor) {
+      if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+      else void this.getPlaybackList(lesson)
+    } else if (lesson.platform === PlaybackPlatform.replayUrl) {
+      if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+      else void Nav.toNamed('/video', { title: lesson.title ?? '', url: lesson.replayUrl })
+    }
+  }
+
+  /** The room's recordings: none, one (played at once), or several (the sheet). */
+  getPlaybackList(lesson: ClassEntity): Promise<unknown> {
+    const body = { roomId: lesson.classRoomId, productType: playbackProductType(lesson.lessonType) }
+    return HttpUtils.post<PlaybackEntity>(toastRequestError, body, PLAYBACK_LIST_PATH, {
+      fromJson: PlaybackEntity.fromJson,
+      isShowLoading: true,
+      onSuccessListData: (list) => {
+        if (!list) return
+        const play = (recording: PlaybackEntity) => goToPlayback(playbackOptions(recording, lesson), recording)
+        if (list.length === 0) ZRToast.show(this.emptyListText)
+        else if (list.length === 1) play(list[0])
+        else void showPlaybackListDialog(list, play)
+      },
+    })
+  }
+}
