@@ -16,7 +16,7 @@ export type PdfCacheRow = {
 
 export interface PdfFileCacheServices {
   database: () => Promise<SqlConnection>
-  files: Pick<FilesystemPlugin, 'readFile' | 'stat' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'rmdir'>
+  files: Pick<FilesystemPlugin, 'readFile' | 'readdir' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'rmdir'>
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>
   now: () => number
 }
@@ -97,18 +97,25 @@ export class PdfFileCache {
     return db.query<PdfCacheRow>('SELECT url, file, size, saved_at FROM pdf_cache ORDER BY saved_at, url', [])
   }
 
-  /** Bytes of the indexed files. */
+  /** Bytes of the cached files, read from the folder itself, so measuring never opens the database. */
   async cacheBytes(): Promise<number> {
-    const db = await this.db()
-    const [row] = await db.query<{ total: number | null }>('SELECT SUM(size) AS total FROM pdf_cache', [])
-    return Number(row?.total ?? 0)
+    return (await this._entries()).reduce((sum, entry) => sum + (entry.type === 'file' && Number.isFinite(entry.size) ? entry.size : 0), 0)
   }
 
-  /** Removes every cached file and empties the index. */
+  /** Removes every cached file and empties the index; with no cached file there is nothing to do. */
   async clear(): Promise<void> {
+    if ((await this._entries()).length === 0) return
     const db = await this.db()
     await this.services.files.rmdir({ directory: DIRECTORY, path: PDF_CACHE_FOLDER, recursive: true }).catch(() => undefined)
     await db.run('DELETE FROM pdf_cache', [])
+  }
+
+  private async _entries(): Promise<{ type: string; size: number }[]> {
+    try {
+      return (await this.services.files.readdir({ directory: DIRECTORY, path: PDF_CACHE_FOLDER })).files
+    } catch {
+      return []
+    }
   }
 
   private async _download(url: string, onProgress: (percent: number) => void): Promise<string> {

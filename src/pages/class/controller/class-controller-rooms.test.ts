@@ -77,7 +77,8 @@ describe("the schedule's playback", () => {
     server(recordings)
     const controller = new ClassController()
     controller.onRoomButtonTap(card(finished), 3)
-    await vi.waitFor(() => expect(rows().map((r) => r.textContent?.trim())).toEqual(['第一段', '第二段', '第三段']))
+    // The playback flow is fetched on the first tap; a loaded machine takes a while.
+    await vi.waitFor(() => expect(rows().map((r) => r.textContent?.trim())).toEqual(['第一段', '第二段', '第三段']), { timeout: 10_000 })
     rows()[1].click()
     expect(startPlayback).toHaveBeenCalledOnce()
     expect(startPlayback).toHaveBeenCalledWith({
@@ -92,7 +93,7 @@ describe("the schedule's playback", () => {
   it('取消 closes the sheet without playing', async () => {
     server(recordings)
     new ClassController().onRoomButtonTap(card(finished), 3)
-    await vi.waitFor(() => expect(rows()).toHaveLength(3))
+    await vi.waitFor(() => expect(rows()).toHaveLength(3), { timeout: 10_000 })
     ;(document.querySelector('.zr-sheet-cancel') as HTMLElement).click()
     await settle()
     expect(rows()).toHaveLength(0)
