@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpUtils, type GetOptions, type PostOptions } from '@/common/http/http-utils'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
@@ -32,6 +32,11 @@ const granted = { camera: async () => 'granted' as const, microphone: async () =
 const CARD = { id: 880300, title: '因数与倍数', teachingMethod: 1, classRoomId: '24100000880300', usId: 3100021, groupId: 2, lessonType: 1, studentName: '小明' }
 const card = (fields: Record<string, unknown>) => ClassEntity.fromJson({ ...CARD, ...fields })
 
+// The schedule loads its live entry and playback on the first tap; load them once up front, so no test waits on a cold import.
+beforeAll(async () => {
+  await Promise.all([import('./live-class-entry'), import('./lesson-playback')])
+}, 60_000)
+
 let startLive: ReturnType<typeof vi.fn>
 let startPlayback: ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -43,7 +48,7 @@ beforeEach(() => {
   BJYPlaybackUIPloverPlatform.instance = new MethodChannelBJYPlaybackUIPlover({ initSDK: vi.fn(), startPlayback, startVideo: vi.fn(), addListener: listen } as never)
 })
 
-describe("the schedule's live entry", () => {
+describe("the schedule's live entry", { timeout: 20_000 }, () => {
   it("signs with the schedule's key order and the tapped card's lesson, not the fresh reply's", async () => {
     const sent = server({ lesson: { resultStatus: 2, classRoomId: 'from-the-reply' } }, 'sign-1')
     const controller = new ClassController({ permissions: granted })
@@ -63,7 +68,7 @@ describe("the schedule's live entry", () => {
   })
 })
 
-describe("the schedule's playback", () => {
+describe("the schedule's playback", { timeout: 20_000 }, () => {
   const finished = { resultStatus: 3, status: 3, videoStatus: 1, videoPermission: 1, platform: 3 }
   const recordings = [
     { roomId: 880300, sessionId: 202401, name: '第一段', roomToken: 'tk-1' },

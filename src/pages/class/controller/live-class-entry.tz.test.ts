@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpUtils, type GetOptions, type PostOptions } from '@/common/http/http-utils'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
@@ -37,6 +37,11 @@ function serverSaysOpen() {
   return paths
 }
 
+// The schedule's entry is imported on its first tap; load it before the clock is pinned.
+beforeAll(async () => {
+  await import('./live-class-entry')
+}, 60_000)
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
@@ -49,7 +54,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe(`the 20-minute rule in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+describe(`the 20-minute rule in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, { timeout: 20_000 }, () => {
   it('the schedule enters a lesson that ended 19 minutes ago and goes back to today for one that ended 21 minutes ago, without a message', async () => {
     const toast = vi.spyOn(ZRToast, 'show')
     const schedule = new ClassController({ now: () => new Date(NOW), permissions: granted })
