@@ -22,7 +22,7 @@ test('a PDF shows its download percentage, then its pages; a second opening come
   const pdf = layer(page, '/PDF')
   await expect(pdf.getByRole('heading')).toContainText('分数讲义')
   await expect(pdf.locator('[data-test="pdf-progress"]')).toHaveText(/^\d{1,3}%$/)
-  await expect(pdf.locator('[data-page]')).toHaveCount(3)
+  await expect(pdf.locator('[data-page]')).toHaveCount(3, { timeout: 20_000 })
   await expect.poll(() => pdf.locator('[data-page="1"] canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(300)
   await screenshot(page, 'pdf-page.png')
 
@@ -32,7 +32,7 @@ test('a PDF shows its download percentage, then its pages; a second opening come
 
   await page.evaluate(() => window.__nav.back())
   await page.evaluate((url) => void window.__nav.toNamed('/PDF', { url, title: '分数讲义' }), PDF_URL)
-  await expect(layer(page, '/PDF').locator('[data-page]')).toHaveCount(3)
+  await expect(layer(page, '/PDF').locator('[data-page]')).toHaveCount(3, { timeout: 20_000 })
   expect(fetched).toHaveLength(1)
 })
 

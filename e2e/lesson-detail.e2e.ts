@@ -42,6 +42,8 @@ async function selectDay(page: Page, day: DayKey): Promise<void> {
 }
 
 test('an open live lesson: its detail, its PDF with the percentage and then from the cache, its picture, and the live room', async ({ page, context }) => {
+  // Many steps, and the PDF pages are drawn by a worker: give a loaded machine its time.
+  test.setTimeout(90_000)
   const schedule = await signedInSchedule(page)
   const today = schedule.lessonsOn(schedule.today)
   const live = today.find((l) => l.status === 2)!
@@ -58,10 +60,10 @@ test('an open live lesson: its detail, its PDF with the percentage and then from
   page.on('request', (r) => r.url() === PDF_URL && fetched.push(r.url()))
   await detail.locator('[data-test="doc-item"]').first().click()
   await expect(active(page, '/PDF').locator('[data-test="pdf-progress"]')).toHaveText(/^\d{1,3}%$/)
-  await expect(active(page, '/PDF').locator('[data-page]')).toHaveCount(3)
+  await expect(active(page, '/PDF').locator('[data-page]')).toHaveCount(3, { timeout: 20_000 })
   await page.evaluate(() => window.__nav.back())
   await detail.locator('[data-test="doc-item"]').first().click()
-  await expect(active(page, '/PDF').locator('[data-page]')).toHaveCount(3)
+  await expect(active(page, '/PDF').locator('[data-page]')).toHaveCount(3, { timeout: 20_000 })
   expect(fetched).toEqual([PDF_URL])
   expect((await page.evaluate(() => window.__pdfCache!.rows())).map((r) => r.url)).toEqual([PDF_URL])
   await page.evaluate(() => window.__nav.back())
