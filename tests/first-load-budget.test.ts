@@ -54,6 +54,8 @@ function readBuild(): { files: string[]; modules: string[] } {
   visit(entries[0])
   const files = [...keys].map((key) => manifest[key].file)
   const modules = files.flatMap((file) => {
+    // The bundler's own helper chunk (rolldown-runtime) has no sources and so no map; its size still counts.
+    if (!existsSync(join(BUNDLE, `${file}.map`))) return []
     const map = JSON.parse(readFileSync(join(BUNDLE, `${file}.map`), 'utf8')) as { sources: string[] }
     return map.sources.map((source) => relative(ROOT, resolve(dirname(join(BUNDLE, file)), source)).replace(/\\/g, '/'))
   })
