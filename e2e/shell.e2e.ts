@@ -21,14 +21,14 @@ test('a page opened by name gets the record, and its result reaches the opener; 
   await page.evaluate(() => ((document.querySelector('.nav-layer[data-route="/"]') as HTMLElement & { kept?: string }).kept = 'still here'))
 
   const sameObject = await page.evaluate(() => {
-    const record = { teacherId: 'T10001', teacherName: '王丽娟' }
-    window.__opened = window.__nav.toNamed('/teacher_detail', record)
+    const record = { homeworkId: 20240915, title: '分数练习' }
+    window.__opened = window.__nav.toNamed('/homework_page', record)
     return window.__nav.current?.args === record
   })
   expect(sameObject).toBe(true)
 
-  const detail = page.locator('.nav-layer[data-route="/teacher_detail"]')
-  await expect(detail.getByText('教师详情页：该页面尚未开放')).toBeVisible()
+  const detail = page.locator('.nav-layer[data-route="/homework_page"]')
+  await expect(detail.getByText('作业页：该页面尚未开放')).toBeVisible()
   await expect(detail.getByRole('button', { name: '返回' })).toBeVisible()
   await expect(homeLayer(page)).toBeHidden()
   await page.screenshot({ path: '.test-results/shell-not-built.png' })

@@ -235,10 +235,10 @@ describe('startApp with the real services', { timeout: 30_000 }, () => {
 
     StatisticsUtil.init('ak', 'ik')
     qtCommonSdkWeb.calls.length = 0
-    void Nav.toNamed('/teacher_detail')
+    void Nav.toNamed('/homework_page')
     // The placeholder page is a chunk of its own, fetched on the first push.
     await vi.waitFor(() => expect(document.querySelector('#app')!.textContent).toContain('该页面尚未开放'), { timeout: 10_000 })
-    expect(qtCommonSdkWeb.calls).toContainEqual({ method: 'onPageStart', options: { page: '教师详情页' } })
+    expect(qtCommonSdkWeb.calls).toContainEqual({ method: 'onPageStart', options: { page: '作业页' } })
 
     await app.stop()
   })
