@@ -59,3 +59,67 @@ test('a teacher without a profile shows "暂无老师信息"', async ({ page }) 
   await page.evaluate(() => void window.__nav.toNamed('/teacher_detail', { teacherId: 'T10002' }))
   await expect(layer(page, '/teacher_detail').getByText('暂无老师信息')).toBeVisible()
 })
+
+async function openCourse(page: Page, row: number) {
+  const list = await openVideoCourses(page)
+  await expect(list.locator('[data-test="video-course-item"]')).toHaveCount(20)
+  await expect(loadingOverlay(page)).toHaveCount(0)
+  await list.locator('[data-test="video-course-item"]').nth(row).click()
+  const detail = layer(page, '/videoCourseDetail')
+  await expect(detail.locator('[data-test="course-header"]')).toBeVisible()
+  await expect(loadingOverlay(page)).toHaveCount(0)
+  return detail
+}
+
+test("a course's video plays through the playback stand-in with its token", async ({ page }) => {
+  const detail = await openCourse(page, 0)
+  await expect(detail.getByText('数学同步精讲录播课（1）')).toBeVisible()
+  await expect(detail.getByText(/^课程将于\d{4}年\d{1,2}月\d{1,2}日失效$/)).toBeVisible()
+  await detail.getByRole('button', { name: '资料' }).click()
+  await detail.getByRole('button', { name: '基础精讲' }).click()
+  await detail.getByRole('button', { name: '直播回放·下' }).click()
+  await expect(detail.getByText('第3次直播回放')).toBeVisible()
+  await screenshot(page, 'video-course-detail.png')
+  await detail.getByText('第一节 认识方程').click()
+  const player = page.locator('[data-test="sdk-stand-in-video"]')
+  await expect(player).toBeVisible()
+  const args = JSON.parse((await player.locator('[data-test="sdk-stand-in-args"]').textContent()) ?? '{}') as unknown
+  expect(args).toEqual({ videoID: '420001', token: 'token-420001', videoConfig: { userId: expect.any(String), userName: '小明' } })
+  await player.getByRole('button', { name: '关闭' }).click()
+  await expect(player).toHaveCount(0)
+  await detail.getByText('第3次直播回放').click()
+  await expect(page.locator('[data-test="sdk-stand-in-playback"]')).toBeVisible()
+})
+
+test('an expired course refuses its videos with "课程已过期，无法观看"', async ({ page }) => {
+  const detail = await openCourse(page, 1)
+  await detail.getByRole('button', { name: '基础精讲' }).click()
+  await detail.getByText('第一节 认识方程').click()
+  const bar = page.locator('[data-test="zr-snackbar"]')
+  await expect(bar).toContainText('提示')
+  await expect(bar).toContainText('课程已过期，无法观看')
+  await expect(page.locator('[data-test="sdk-stand-in-video"]')).toHaveCount(0)
+  await screenshot(page, 'video-course-expired.png')
+})
+
+test("a class's recorded course lists its groups, and a class without one shows the empty state", async ({ page }) => {
+  await openApp(page, { signedIn: true })
+  // 小明's first two classes in the demo world: the first has a recorded course, the second none.
+  const ids = [7300001, 7300002]
+  await page.evaluate((classesId) => void window.__nav.toNamed('/classesRecordedCourse', { classesId }), ids[0])
+  const course = layer(page, '/classesRecordedCourse')
+  await expect(course.getByText('班级录播课')).toBeVisible()
+  await expect(course.locator('[data-test="video-section"]')).toHaveCount(1)
+  await expect(course.locator('[data-test="playback-section"]')).toHaveCount(2)
+  await expect(course.getByRole('button', { name: '第二阶段' })).toBeVisible()
+  await expect(loadingOverlay(page)).toHaveCount(0)
+  await course.getByRole('button', { name: '资料' }).click()
+  await course.locator('[data-test="video-section"]').getByRole('button').first().click()
+  await screenshot(page, 'classes-recorded-course.png')
+  await course.getByText('课前导学').click()
+  await expect(page.locator('[data-test="sdk-stand-in-video"]')).toBeVisible()
+  await page.locator('[data-test="sdk-stand-in-video"]').getByRole('button', { name: '关闭' }).click()
+  await page.evaluate(() => window.__nav.back())
+  await page.evaluate((classesId) => void window.__nav.toNamed('/classesRecordedCourse', { classesId }), ids[1])
+  await expect(layer(page, '/classesRecordedCourse').getByText('暂无录播课程')).toBeVisible()
+})

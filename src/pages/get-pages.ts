@@ -34,7 +34,7 @@ export const pages: readonly GetPage[] = [
   { name: '/student_account_page', load: () => import('./student/page/StudentAccountPage.vue') },
   { name: '/student_refund_page', load: () => import('./student/page/StudentRefundPage.vue'), loadBinding: () => import('./student/bindings').then((m) => m.studentRefundBinding) },
   { name: '/videoCourse', load: () => import('./video-course/page/VideoCoursePage.vue'), loadBinding: () => import('./video-course/bindings').then((m) => m.videoCourseBinding) },
-  { name: '/videoCourseDetail', page: notBuilt('录播课程详情页') },
+  { name: '/videoCourseDetail', load: () => import('./video-course/page/VideoCourseDetailPage.vue'), loadBinding: () => import('./video-course/bindings').then((m) => m.videoCourseDetailBinding) },
   { name: '/section_page', load: () => import('./section/page/SectionPage.vue') },
   { name: '/homework_list_page', page: notBuilt('作业列表页') },
   { name: '/homework_page', page: notBuilt('作业页') },
@@ -55,5 +55,5 @@ export const pages: readonly GetPage[] = [
   { name: '/edit_user_info_page', load: () => import('./mine/page/EditUserInfoPage.vue'), loadBinding: () => import('./mine/bindings').then((m) => m.editUserInfoBinding) },
   { name: '/add_student_page', load: () => import('./mine/page/AddStudentPage.vue'), loadBinding: () => import('./mine/bindings').then((m) => m.addStudentBinding) },
   { name: '/learning', load: () => import('./learning/page/LearningPage.vue') },
-  { name: '/classesRecordedCourse', page: notBuilt('班级录播课页') },
+  { name: '/classesRecordedCourse', load: () => import('./video-course/page/ClassesRecordedCoursePage.vue'), loadBinding: () => import('./video-course/bindings').then((m) => m.classesRecordedCourseBinding) },
 ]

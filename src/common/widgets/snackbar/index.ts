@@ -1,0 +1,1 @@
+export { showSnackbar, currentSnackbar, SNACKBAR_DURATION_MS, type SnackbarItem } from './zr-snackbar'
