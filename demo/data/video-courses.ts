@@ -1,5 +1,6 @@
 import { onReset } from '../db'
 import { classesByStudent } from './courses'
+import { DEMO_FILES, FILE_HOST } from './lesson-detail'
 
 type Json = Record<string, unknown>
 
@@ -23,6 +24,9 @@ export const teachers = new Map<string, Json>()
 /** Recordings of each live room, by roomId. */
 export const roomRecordings = new Map<number, Json[]>()
 
+/** Files the demo serves beside the lesson files, so course files open in the viewers. */
+const file = (name: string) => `${FILE_HOST}/${name}`
+
 function video(videoId: number, name: string, length: number, status = 100): Json {
   return { id: videoId - 600000, length, status, videoId, fullName: name, videoUrl: null, totalSize: 1024 * 1024 * 80, videoName: name, createTime: 1735689600000, prefaceUrl: '', publishStatus: 1 }
 }
@@ -38,9 +42,9 @@ function recording(id: number, name: string, roomId: number, length: number, les
 function content(base: number): Json {
   return {
     files: [
-      { name: `第${base}讲讲义.pdf`, fileUrl: `/demo-files/handout-${base}.pdf` },
-      { name: '知识点总结.PPTX', fileUrl: `/demo-files/summary-${base}.pptx` },
-      { name: '错题本.jpg', fileUrl: `/demo-files/mistakes-${base}.jpg` },
+      { name: `第${base}讲讲义.pdf`, fileUrl: file(DEMO_FILES.pdf) },
+      { name: '知识点总结.PPTX', fileUrl: file(`summary-${base}.pptx`) },
+      { name: '错题本.png', fileUrl: file(DEMO_FILES.picture) },
     ],
     videos: [
       { id: base * 10 + 1, name: '基础精讲', fullName: '基础精讲', videoList: [] },
@@ -115,7 +119,7 @@ onReset(() => {
           giftContent: {
             videos: [video(classesId * 10 + 1, '课前导学', 420), video(classesId * 10 + 2, '重点回顾', 960)],
             playbacks: [recording(classesId * 10 + 1, '第1讲直播回放', room + 1, 3600)],
-            files: [{ name: '第一阶段讲义.pdf', fileUrl: `/demo-files/class-${classesId}-1.pdf` }],
+            files: [{ name: '第一阶段讲义.pdf', fileUrl: file(DEMO_FILES.pdf) }],
           },
         },
         {
@@ -124,7 +128,7 @@ onReset(() => {
           giftContent: {
             videos: [],
             playbacks: [recording(classesId * 10 + 2, '第2讲直播回放', room + 2, 3300, 2)],
-            files: [{ name: '第二阶段练习.docx', fileUrl: `/demo-files/class-${classesId}-2.docx` }],
+            files: [{ name: '第二阶段练习.docx', fileUrl: file(DEMO_FILES.word) }],
           },
         },
       ])
@@ -163,4 +167,21 @@ onReset(() => {
     updatedAt: '2025-01-05 10:00:00',
     isDeleted: 0,
   })
+  // The other reviewed teachers of the demo lessons, with shorter profiles.
+  for (const [id, name, subject, flags] of [
+    ['T10003', '刘海燕', '英语', ['发音标准', '课堂活跃']],
+    ['T10005', '周文博', '物理', ['实验达人']],
+  ] as const) {
+    teachers.set(id, {
+      ...teachers.get('T10001'),
+      id: Number(id.slice(1)),
+      employeeName: name,
+      nickName: name,
+      headUrl: null,
+      subjectId: [{ id: 3, originId: 13, name: subject, ordinal: 1 }],
+      flags: [...flags],
+      teachExp: null,
+      advantage: '',
+    })
+  }
 })
