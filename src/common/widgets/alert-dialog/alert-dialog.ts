@@ -16,6 +16,8 @@ export class ZRAlertDialog {
   readonly titleFontSize = ALERT_TITLE_FONT_SIZE
   readonly contentFontSize: number
   readonly maxHeight: number
+  readonly extraText?: string
+  readonly onExtra?: () => void
 
   constructor(options: ZRAlertDialogOptions) {
     this.cancelText = options.cancelText
@@ -25,6 +27,8 @@ export class ZRAlertDialog {
     this.title = options.title
     this.contentFontSize = options.contentFontSize ?? 15
     this.maxHeight = options.maxHeight ?? 300
+    this.extraText = options.extraText
+    this.onExtra = options.onExtra
   }
 
   /** Opens the dialog; settles when it closes. */
@@ -39,6 +43,8 @@ export class ZRAlertDialog {
       maxHeight: this.maxHeight,
       closeOnClickOverlay: false,
       onConfirm: this.onConfirm,
+      extraText: this.extraText,
+      onExtra: this.onExtra,
     })
   }
 }

@@ -13,11 +13,14 @@ export interface OpenAlertOptions {
   /** Whether a tap on the dimmed area closes the dialog like cancel. */
   closeOnClickOverlay: boolean
   onConfirm: () => void
+  /** A third choice under the two buttons. */
+  extraText?: string
+  onExtra?: () => void
 }
 
 /** Opens an alert card; back closes it like cancel. Settles when it closes. */
 export function openAlert(options: OpenAlertOptions): Promise<void> {
-  const { onConfirm, ...card } = options
+  const { onConfirm, onExtra, ...card } = options
   const { closed } = mountOverlay(
     (control) =>
       h(AlertDialogCard, {
@@ -29,6 +32,11 @@ export function openAlert(options: OpenAlertOptions): Promise<void> {
           if (!control.isOpen) return
           control.close()
           onConfirm()
+        },
+        onExtra: () => {
+          if (!control.isOpen) return
+          control.close()
+          onExtra?.()
         },
         onClosed: () => control.onClosed(),
       }),

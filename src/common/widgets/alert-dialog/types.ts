@@ -15,4 +15,8 @@ export interface ZRAlertDialogOptions {
   contentFontSize?: number
   /** 300 when absent. */
   maxHeight?: number
+  /** A third choice under the two buttons (leaving without saving, say); absent when not given. */
+  extraText?: string
+  /** Runs once, after the dialog has closed, when the third choice was taken. */
+  onExtra?: () => void
 }

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { faults } from '@demo/faults'
+import { EventBusManager, RefreshHomeworkListEvent } from '@/common/utility/event-bus'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
+import { HomeworkEntity } from '../model/homework-entity'
+import { HOMEWORK_LIST_PATH, HomeworkListController } from './homework-list-controller'
+
+let requests: ReturnType<typeof watchRequests>
+let toast: ReturnType<typeof vi.spyOn>
+let controller: HomeworkListController
+
+beforeEach(async () => {
+  await signInAs()
+  toast = vi.spyOn(ZRToast, 'show').mockImplementation(() => {})
+  requests = watchRequests()
+  controller = new HomeworkListController()
+})
+afterEach(async () => {
+  controller.onClose()
+  vi.restoreAllMocks()
+  await signOut()
+})
+
+const bodies = () => requests.bodies(HOMEWORK_LIST_PATH)
+const headers = () => controller.homeworkList.value.map((h) => h.statusName ?? '')
+
+describe('HomeworkListController', () => {
+  it('loads page 1 without a page size, heads the first to-do and the first done card, and pages on', async () => {
+    controller.start({ classesId: 7300001 })
+    await requests.settled()
+    expect(bodies()[0]).toEqual({ nsNo: 'NS20230001', classesId: 7300001, pageIndex: 1 })
+    expect(Object.keys(bodies()[0])).toEqual(['nsNo', 'classesId', 'pageIndex'])
+    expect(headers().filter(Boolean)).toEqual(['待完成', '已完成'])
+    expect(headers()[0]).toBe('待完成')
+    controller.onLoadMore()
+    await requests.settled()
+    expect(controller.homeworkList.value).toHaveLength(13)
+    // Page 2 brings more done records but no second header.
+    expect(headers().filter(Boolean)).toEqual(['待完成', '已完成'])
+    expect(controller.homeworkList.value.find((h) => h.submitStatus === null)?.statusName).toBeUndefined()
+    expect(controller.refreshController.noMore.value).toBe(true)
+  })
+
+  it.each([
+    ['待完成', 0],
+    ['已完成', 1],
+    ['全部', undefined],
+  ])('sends submitStatus %s → %s and reloads from page 1', async (option, code) => {
+    controller.start({ classesId: 7300001 })
+    await requests.settled()
+    controller.pageIndex = 2
+    controller.toggleStatusFilter()
+    controller.selectStatus(option)
+    expect(controller.showFilter.value).toBe(false)
+    await requests.settled()
+    expect(bodies().at(-1)).toEqual({ nsNo: 'NS20230001', classesId: 7300001, ...(code === undefined ? {} : { submitStatus: code }), pageIndex: 1 })
+  })
+
+  it('a failed load empties the list on page 1; "-100" shows the placeholder until a retry succeeds', async () => {
+    controller.start({ classesId: 7300001 })
+    await requests.settled()
+    faults.set(HOMEWORK_LIST_PATH, { kind: 'network', once: true })
+    controller.onLoadMore()
+    await requests.settled()
+    expect([controller.pageIndex, controller.homeworkList.value.length, controller.noNetwork.value]).toEqual([1, 0, true])
+    expect(toast).toHaveBeenCalled()
+    controller.retry()
+    await requests.settled()
+    expect(controller.noNetwork.value).toBe(false)
+    expect(controller.homeworkList.value).toHaveLength(10)
+  })
+
+  it('reloads page 1 on RefreshHomeworkListEvent, and a superseded reply is dropped', async () => {
+    controller.start({ classesId: 7300001 })
+    await requests.settled()
+    controller.onLoadMore()
+    EventBusManager.eventBus.fire(new RefreshHomeworkListEvent())
+    await vi.waitFor(() => expect(bodies()).toHaveLength(3))
+    await requests.settled()
+    expect(bodies().at(-1)!.pageIndex).toBe(1)
+    expect(controller.homeworkList.value).toHaveLength(10)
+  })
+})
+
+describe('HomeworkEntity', () => {
+  const json = {
+    id: 1, homeworkId: 2, studentName: '小明', nsNo: 'NS1', submitStatus: 0, submitStatusName: '待完成', homeworkName: '练习',
+    deadline: '2025-03-20 20:00:00', homeworkContent: '<p>题</p>', contentFileUrlList: [{ fileType: 1, url: 'u', name: 'a.pdf', id: 3 }],
+    homeworkAnswer: null, answerFileUrlList: null, studentAnswer: '答', teacherComment: null, correctStatus: null, correctStatusName: null,
+    statusName: null, studentFileUrlList: [],
+  }
+
+  it('reads the record and writes all 18 keys back in order; absent file lists are empty', () => {
+    const record = HomeworkEntity.fromJson(json)
+    expect(record.toJson()).toEqual({ ...json, answerFileUrlList: [] })
+    expect(Object.keys(record.toJson())).toEqual(Object.keys(json))
+    expect(HomeworkEntity.fromJson({ id: 5 }).studentFileUrlList).toEqual([])
+  })
+
+  it.each([
+    ['submitStatus', '0'],
+    ['homeworkName', 5],
+    ['studentFileUrlList', [{ id: '3' }]],
+  ])('fails on %s of the wrong type', (key, value) => {
+    expect(() => HomeworkEntity.fromJson({ ...json, [key]: value })).toThrow()
+  })
+})

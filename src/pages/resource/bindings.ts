@@ -1,0 +1,7 @@
+import { Registry } from '@/router/registry'
+import { SectionResourceListController } from './controller/section-resource-list-controller'
+
+/** Route binding of "/section_resource_list_page". */
+export function sectionResourceListBinding(): void {
+  Registry.lazyPut(SectionResourceListController, () => new SectionResourceListController())
+}

@@ -1,0 +1,68 @@
+import { ref, shallowRef } from 'vue'
+import { HttpUtils } from '@/common/http/http-utils'
+import { LatestRequest } from '@/common/utility/latest-request'
+import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import type { Controller } from '@/router/registry'
+import { openLessonResource } from '@/pages/homework/model/open-lesson-resource'
+import { parseResourceEntity, type ResourceEntity } from '../model/resource-entity'
+
+export const RESOURCE_LIST_PATH = '/api/v1.0/lesson-material/classes/front/list'
+
+/** One category of a class's materials, fetched in one piece. */
+export class SectionResourceListController implements Controller {
+  /** The category code. */
+  type = 0
+  _classesId?: number
+  /** The category name, the page's title. */
+  readonly title = ref('')
+  readonly resources = shallowRef<ResourceEntity[]>([])
+  /** The last request found no connection. */
+  readonly isNoNetwork = ref(false)
+
+  private readonly _latest = new LatestRequest()
+  private _started = false
+
+  /** Reads {title, type, classesId} and loads the list; once per page. */
+  start(args: unknown): void {
+    if (this._started) return
+    this._started = true
+    const a = (args ?? {}) as { title?: unknown; type?: unknown; classesId?: unknown }
+    this.type = typeof a.type === 'number' ? a.type : 0
+    this.title.value = typeof a.title === 'string' ? a.title : ''
+    this._classesId = typeof a.classesId === 'number' ? a.classesId : undefined
+    void this.getResourceList()
+  }
+
+  onClose(): void {
+    this._latest.cancel()
+  }
+
+  getResourceList(): Promise<unknown> {
+    const isLatest = this._latest.begin()
+    const body = { nsNo: UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null, classesId: this._classesId ?? null, type: this.type }
+    return HttpUtils.post<ResourceEntity>(
+      (code, message) => {
+        if (!isLatest()) return
+        if (code === '-100') this.isNoNetwork.value = true
+        ZRToast.show(message)
+      },
+      body,
+      RESOURCE_LIST_PATH,
+      {
+        fromJson: parseResourceEntity,
+        onSuccessListData: (list) => {
+          if (!isLatest()) return
+          this.isNoNetwork.value = false
+          // A reply without a list keeps what is shown.
+          if (list) this.resources.value = list
+        },
+      },
+    )
+  }
+
+  /** A tap on a row: the file by its type (a missing type counts as a document). */
+  openResourceFile(resource: ResourceEntity): void {
+    void openLessonResource({ name: resource.name ?? '', url: resource.url ?? '', fileType: resource.fileType ?? 2 })
+  }
+}
