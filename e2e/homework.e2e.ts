@@ -42,7 +42,7 @@ test.describe('homework', () => {
     await hw.getByRole('button', { name: '保存草稿' }).click()
     await expect(toast(page, '保存草稿成功!')).toBeVisible()
     // Saved: the arrow leaves at once.
-    await hw.getByRole('button', { name: '返回' }).first().click()
+    await hw.getByRole('button', { name: '返回' }).click()
     await expect(hw).toHaveCount(0)
 
     await card(page, PREVIEW).click()
@@ -79,7 +79,7 @@ test.describe('homework', () => {
     await screenshot(page, 'homework-leave-dialog.png')
     await dialog(page).getByRole('button', { name: '我再想想' }).click()
     await expect(hw).toHaveCount(1)
-    await hw.getByRole('button', { name: '返回' }).first().click()
+    await hw.getByRole('button', { name: '返回' }).click()
     await dialog(page).getByRole('button', { name: '不保存，直接离开' }).click()
     await expect(hw).toHaveCount(0)
     await expect(listLayer(page)).toHaveCount(1)
@@ -109,12 +109,12 @@ test.describe('homework', () => {
     await expect(hw.getByText('作业答案', { exact: true })).toBeVisible()
     await hw.locator('[data-test="homework-content"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await screenshot(page, 'homework-teacher-correction.png')
-    await hw.getByRole('button', { name: '返回' }).first().click()
+    await hw.getByRole('button', { name: '返回' }).click()
 
     // A comment's markup is cleaned: its script handler never runs.
     await card(page, '整数四则运算').click()
     await expect(homeworkLayer(page).locator('[data-test="teacher-comment"]')).toContainText('已批阅')
-    await expect(homeworkLayer(page).locator('[data-test="teacher-comment"] img')).toHaveCount(1)
+    await expect(homeworkLayer(page).locator('[data-test="teacher-comment"] .homework-card-section__box img')).toHaveCount(1)
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   })
