@@ -23,6 +23,8 @@ async function attach(page: Page, name: string): Promise<void> {
 
 test.describe('homework', () => {
   test('answers with two files, saves a draft, finds it again, submits and sees it done', async ({ page }) => {
+    // The whole road, with two uploads that take a moment each.
+    test.slow()
     await openList(page)
     await expect(listLayer(page).getByRole('heading', { name: '待完成' })).toBeVisible()
     await card(page, PREVIEW).click()
