@@ -22,16 +22,17 @@ test('a page opened by name gets the record, and its result reaches the opener; 
 
   const sameObject = await page.evaluate(() => {
     const record = { homeworkId: 20240915, title: '分数练习' }
-    window.__opened = window.__nav.toNamed('/homework_page', record)
+    window.__opened = window.__nav.toNamed('/mine_about_page', record)
     return window.__nav.current?.args === record
   })
   expect(sameObject).toBe(true)
 
-  const detail = page.locator('.nav-layer[data-route="/homework_page"]')
-  await expect(detail.getByText('作业页：该页面尚未开放')).toBeVisible()
+  const detail = page.locator('.nav-layer[data-route="/mine_about_page"]')
+  await expect(detail).toBeVisible()
+  await expect(detail).toContainText('关于望川青枫')
   await expect(detail.getByRole('button', { name: '返回' })).toBeVisible()
   await expect(homeLayer(page)).toBeHidden()
-  await page.screenshot({ path: '.test-results/shell-not-built.png' })
+  await page.screenshot({ path: '.test-results/shell-pushed.png' })
 
   const result = await page.evaluate(async () => {
     window.__nav.back({ rating: 5, comment: '讲得很清楚' })

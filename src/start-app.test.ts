@@ -235,10 +235,10 @@ describe('startApp with the real services', { timeout: 30_000 }, () => {
 
     StatisticsUtil.init('ak', 'ik')
     qtCommonSdkWeb.calls.length = 0
-    void Nav.toNamed('/homework_page')
-    // The placeholder page is a chunk of its own, fetched on the first push.
-    await vi.waitFor(() => expect(document.querySelector('#app')!.textContent).toContain('该页面尚未开放'), { timeout: 10_000 })
-    expect(qtCommonSdkWeb.calls).toContainEqual({ method: 'onPageStart', options: { page: '作业页' } })
+    void Nav.toNamed('/mine_about_page')
+    // The page is a chunk of its own, fetched on the first push.
+    await vi.waitFor(() => expect(document.querySelector('#app')!.textContent).toContain('关于望川青枫'), { timeout: 10_000 })
+    expect(qtCommonSdkWeb.calls).toContainEqual({ method: 'onPageStart', options: { page: '关于望川青枫页' } })
 
     await app.stop()
   })

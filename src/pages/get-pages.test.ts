@@ -32,25 +32,7 @@ describe('route table', () => {
     expect(Object.keys(pageNames).filter((route) => !names.has(route))).toEqual([])
   })
 
-  it('opens every page not built yet as a plain notice with a working back button', async () => {
-    Nav.init({ pages })
-    const wrapper = mount(NavStack)
-    await nextTick()
-    const notBuiltYet = pages.slice(1).filter((p) => (p.page as { name?: string } | undefined)?.name === 'NotBuilt')
-    expect(notBuiltYet.length).toBeGreaterThan(0)
-    for (const { name } of notBuiltYet) {
-      void Nav.toNamed(name, { from: 'test' })
-      // The placeholder is a chunk of its own, fetched on the first push.
-      await vi.waitFor(() => expect(wrapper.findAll('.nav-layer').at(-1)!.text(), name).toContain('该页面尚未开放'), { timeout: 10_000 })
-      const top = wrapper.findAll('.nav-layer').at(-1)!
-      expect(top.attributes('args')).toBeUndefined()
-      await top.find('button').trigger('click')
-      expect(Nav.routeNames, name).toEqual(['/'])
-      await nextTick()
-    }
-    // Vant's NavBar measures itself up to 300 ms after mounting; those timers must run while the window exists.
-    await new Promise((resolve) => setTimeout(resolve, 350))
-    wrapper.unmount()
-    // The first push fetches (and in tests, transforms) the placeholder's chunk, which a loaded machine takes a while for.
-  }, 30_000)
+  it('has a page for every route: none stands in as the not-built notice any more', () => {
+    expect(pages.filter((p) => (p.page as { name?: string } | undefined)?.name === 'NotBuilt').map((p) => p.name)).toEqual([])
+  })
 })
