@@ -35,7 +35,7 @@ export class UpdateDialog {
 
   static showUpdateDialog(entity: UpdateEntity): UpdateDialog {
     const dialog = new UpdateDialog(entity)
-    const { control, closed } = mountOverlay(
+    const { closed } = mountOverlay(
       (c) =>
         h(UpdateDialogView, {
           show: c.visible.value,
@@ -48,7 +48,6 @@ export class UpdateDialog {
       { dismissible: false },
     )
     void closed.then(() => dialog._dispose())
-    void control
     return dialog
   }
 
