@@ -109,13 +109,35 @@ test.describe('on a touch screen', () => {
     await expect(loadingOverlay(page)).toHaveCount(0)
   })
 
-  // Under CI=true (4 workers, a fresh preview server) Chromium's emulated touch pull is not taken by the
-  // pull-to-refresh, though it is in a local run; the texts themselves are covered by the refresh component
-  // tests. Skipped there until the gesture is driven in a way that holds in both.
+  test('once the loading overlay closes, the page under it takes touches while it fades', async ({ page }) => {
+    const schedule = await signedInSchedule(page)
+    const other = schedule.week.find((day) => day !== schedule.today && schedule.lessonsOn(day).length > 0)!
+    await expect(loadingOverlay(page)).toHaveCount(0)
+    await page.evaluate((path) => window.__demo.fault(path, { kind: 'delay', delayMs: 600, once: true }), DAY_LIST_PATH)
+    const at = centre((await cell(page, other).boundingBox())!)
+    // Notes what a finger would touch at the first moment of the fade.
+    const touched = page.evaluate(
+      ({ x, y }) =>
+        new Promise<string>((resolve) => {
+          const seen = new MutationObserver(() => {
+            const fading = document.querySelector('[data-testid="zr-loading"].zr-loading-fade-leave-active')
+            if (!fading) return
+            seen.disconnect()
+            resolve(document.elementFromPoint(x, y)?.closest('[data-testid="zr-loading"]') ? 'overlay' : 'page')
+          })
+          seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+        }),
+      at,
+    )
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(loadingOverlay(page)).toBeVisible()
+    expect(await touched).toBe('page')
+  })
+
   test('pulling the list shows the refresh texts, and 刷新成功 once the reply is in', async ({ page }) => {
-    test.skip(!!process.env.CI, 'the emulated touch pull is not taken under CI')
     await signedInSchedule(page)
     await toastsGone(page)
+    await expect(loadingOverlay(page)).toHaveCount(0)
     await page.evaluate((path) => window.__demo.fault(path, { kind: 'delay', delayMs: 800, once: true }), DAY_LIST_PATH)
     const start = centre((await cards(page).first().boundingBox())!)
     const release = await finger(page, start, { x: start.x, y: start.y + 160 }, false)
