@@ -89,6 +89,35 @@ function bridgeScript(demo: boolean): Plugin {
   }
 }
 
+/**
+ * Marks the entry chunk for eager compilation. Nearly all of it runs while the
+ * first screen is built; without the mark V8 compiles each function on the
+ * main thread the first time it is called, which on a slow phone costs more
+ * than the mount itself. With it, Chromium (and so the Android web view)
+ * compiles the whole chunk while it streams in, off the main thread. Page
+ * chunks stay lazily compiled.
+ */
+function eagerCompileEntry(): Plugin {
+  const MARK = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'eager-compile-entry',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own rewriting, since the mark must be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(MARK)) continue
+          chunk.code = MARK + chunk.code
+          // One more line at the top: the source map's lines move down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 function harnessPages(): Record<string, string> {
   const dir = join(root, 'demo/harness')
   if (!existsSync(dir)) return {}
@@ -110,6 +139,7 @@ export default defineConfig(({ mode }) => {
       // components (showImagePreview, ...) import their style beside the call.
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       bridgeScript(demo),
+      eagerCompileEntry(),
       ...(demo ? [demoWorld()] : []),
     ],
     resolve: {

@@ -38,7 +38,7 @@ interface ManifestChunk {
   imports?: string[]
 }
 
-function readBuild(): { files: string[]; modules: string[] } {
+function readBuild(): { entry: string; files: string[]; modules: string[] } {
   if (!existsSync(MANIFEST)) {
     throw new Error('No build to read: run `node scripts/build-bundle.mjs` first (npm test does).')
   }
@@ -59,17 +59,24 @@ function readBuild(): { files: string[]; modules: string[] } {
     const map = JSON.parse(readFileSync(join(BUNDLE, `${file}.map`), 'utf8')) as { sources: string[] }
     return map.sources.map((source) => relative(ROOT, resolve(dirname(join(BUNDLE, file)), source)).replace(/\\/g, '/'))
   })
-  return { files, modules }
+  return { entry: manifest[entries[0]].file, files, modules }
 }
 
 describe('the first load of the shipping build', () => {
-  const { files, modules } = readBuild()
+  const { entry, files, modules } = readBuild()
 
   it(`stays within ${FIRST_LOAD_BUDGET / 1024} KB of gzipped JavaScript`, () => {
     const sizes = files.map((file) => gzipSync(readFileSync(join(BUNDLE, file))).length)
     const total = sizes.reduce((a, b) => a + b, 0)
     const report = files.map((file, i) => `${file}: ${(sizes[i] / 1024).toFixed(1)} KB`).join(', ')
     expect(total, `first load ${(total / 1024).toFixed(1)} KB gzip (${report})`).toBeLessThanOrEqual(FIRST_LOAD_BUDGET)
+  })
+
+  it('marks the entry chunk for eager compilation on its first line, where the web view reads the mark', () => {
+    expect(readFileSync(join(BUNDLE, entry), 'utf8').split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+    // The mark added a line: the entry's source map still points its first line of code at a module.
+    const map = JSON.parse(readFileSync(join(BUNDLE, `${entry}.map`), 'utf8')) as { mappings: string }
+    expect(map.mappings.startsWith(';')).toBe(true)
   })
 
   it('holds the shell and the schedule, and nothing that must come on demand', () => {

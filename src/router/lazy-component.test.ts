@@ -12,7 +12,7 @@ describe('a component fetched on demand', () => {
   it('is quiet, then shows a spinner while slow, then the component with fixed and given props', async () => {
     vi.useFakeTimers()
     let arrive!: (m: { default: typeof Tab }) => void
-    const Lazy = lazyComponent('MinePage', () => new Promise((resolve) => (arrive = resolve)), { title: '我的' })
+    const Lazy = lazyComponent('MinePage', () => new Promise<{ default: typeof Tab }>((resolve) => (arrive = resolve)), { title: '我的' })
     const wrapper = mount(Lazy, { props: { extra: 'x' } })
     expect(wrapper.find('.lazy-route').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS)

@@ -12,7 +12,6 @@ import { defineAsyncComponent, defineComponent, h, inject, markRaw, provide, sha
 import LazyRouteStatus from './LazyRouteStatus.vue'
 import { SPINNER_DELAY_MS } from './lazy-route-page'
 
-type Loader = () => Promise<Component | { default: Component }>
 
 const RetryKey: InjectionKey<() => void> = Symbol('lazy-component-retry')
 
@@ -33,7 +32,7 @@ const Failed = markRaw(
  * `props` are fixed props given to the loaded component on top of the
  * caller's own.
  */
-export function lazyComponent(name: string, loader: Loader, props: Record<string, unknown> = {}): Component {
+export function lazyComponent<T extends Component>(name: string, loader: () => Promise<T | { default: T }>, props: Record<string, unknown> = {}): T {
   const make = (): Component =>
     defineAsyncComponent({
       loader: () =>
@@ -50,18 +49,28 @@ export function lazyComponent(name: string, loader: Loader, props: Record<string
     })
   // Shared by every mount: after one success every later mount builds at once.
   let current = make()
-  return markRaw(
+  const wrapper = markRaw(
     defineComponent({
       name,
       inheritAttrs: false,
-      setup(_, { attrs }) {
+      setup(_, { attrs, slots }) {
         const shown = shallowRef(current)
         provide(RetryKey, () => {
           current = make()
           shown.value = current
         })
-        return () => h(shown.value, { ...attrs, ...props })
+        return () => h(shown.value, { ...attrs, ...props }, slots)
       },
     }),
   )
+  preloaders.set(wrapper, () => (current as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve())
+  // Typed as the component it stands for, so templates check its props and events.
+  return wrapper as unknown as T
+}
+
+const preloaders = new WeakMap<Component, () => Promise<unknown>>()
+
+/** Fetches a lazy component's code ahead of its first mount, which then builds it at once. */
+export function preloadComponent(component: Component): Promise<unknown> {
+  return preloaders.get(component)?.() ?? Promise.resolve()
 }

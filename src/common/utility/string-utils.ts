@@ -28,7 +28,13 @@ export function wellFormed(text: string): string {
   return text.replace(LONE_SURROGATE, '\ufffd')
 }
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
+// Made on first use: building a segmenter loads the engine's break rules, which
+// costs a slow phone tens of milliseconds, and start-up never cuts a text.
+let segmenter: Intl.Segmenter | null | undefined
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null
+  return segmenter
+}
 
 /**
  * The longest start of the text that fits `max` UTF-16 units (what an input's
@@ -38,6 +44,7 @@ const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.
 export function cutToLength(text: string, max: number): string {
   if (text.length <= max) return text
   let end = 0
+  const graphemes = graphemeSegmenter()
   const pieces = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text)
   for (const piece of pieces) {
     if (end + piece.length > max) break

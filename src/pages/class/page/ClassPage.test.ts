@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { HttpUtils, type OnError, type RequestOptions } from '@/common/http/http-utils'
@@ -12,6 +12,7 @@ import { StudentEntity } from '@/pages/home/model/student-entity'
 import { ClassController, MONTH_VIEW_PATH } from '../controller/class-controller'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
 import ClassPage from './ClassPage.vue'
+import { prefetchDayList } from '../widget/day-list'
 
 // ---- the request layer: records each call, replies when the test says so ----
 
@@ -75,6 +76,9 @@ function touch(el: Element, type: string, y: number): void {
   Object.defineProperty(event, 'touches', { value: [{ clientX: 100, clientY: y }] })
   el.dispatchEvent(event)
 }
+
+// The lesson list's pieces are a chunk the page fetches in idle time; here it is loaded up front.
+beforeAll(() => prefetchDayList(), 60_000)
 
 beforeEach(() => {
   // Wednesday 2025-10-15, 09:30 local time.
