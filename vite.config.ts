@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import svgLoader from 'vite-svg-loader'
 import { fileURLToPath } from 'node:url'
 import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
@@ -138,6 +139,11 @@ export default defineConfig(({ mode }) => {
       // only its styles, so each chunk carries the styles it uses. Function
       // components (showImagePreview, ...) import their style beside the call.
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      // `x.svg?component` draws the picture as the page's own SVG elements. An
+      // SVG in an <img> is a small document of its own, which costs a slow phone
+      // 15 to 20 ms each to set up: the first screen's pictures come this way.
+      // A plain `x.svg` import stays a picture address.
+      svgLoader({ defaultImport: 'url', svgo: false }),
       bridgeScript(demo),
       eagerCompileEntry(),
       ...(demo ? [demoWorld()] : []),

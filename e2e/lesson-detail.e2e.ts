@@ -35,7 +35,7 @@ async function selectDay(page: Page, day: DayKey): Promise<void> {
   for (let turn = 0; turn < 6 && !(await shownDays(page)).includes(day); turn++) {
     const first = (await shownDays(page))[0]
     await expect(page.getByTestId('zr-loading')).toHaveCount(0)
-    await schedulePage(page).getByAltText(day < first ? '上一页' : '下一页').click()
+    await schedulePage(page).getByRole('button', { name: day < first ? '上一页' : '下一页' }).click()
     await expect.poll(() => shownDays(page).then((days) => days[0])).not.toBe(first)
   }
   await restingPage(page).locator(`[data-day="${day}"]`).click()

@@ -43,7 +43,7 @@ async function bringIntoView(page: Page, day: DayKey): Promise<void> {
   for (let turn = 0; turn < 6 && (await cell(page, day).count()) === 0; turn++) {
     const first = (await shownDays(page))[0]
     const arrow = day < first ? '上一页' : '下一页'
-    await schedulePage(page).getByAltText(arrow).click()
+    await schedulePage(page).getByRole('button', { name: arrow }).click()
     await expect.poll(() => shownDays(page).then((days) => days[0])).not.toBe(first)
   }
   await expect(cell(page, day)).toBeVisible()

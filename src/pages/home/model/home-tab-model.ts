@@ -5,10 +5,10 @@ export class HomeTabModel {
   constructor(
     /** The title under the icon; taps recognise tabs by it. */
     readonly label: string,
-    /** Picture address drawn when the tab is not selected. */
-    readonly normalIcon: string,
-    /** Picture address drawn when the tab is selected. */
-    readonly selectedIcon: string,
+    /** The SVG picture drawn when the tab is not selected. */
+    readonly normalIcon: Component,
+    /** The SVG picture drawn when the tab is selected. */
+    readonly selectedIcon: Component,
     /** What the shell shows for the tab. */
     readonly page: Component,
   ) {}

@@ -109,7 +109,9 @@ describe('Home tab bar', () => {
     await vi.waitFor(() => expect(labels(w)).toEqual(expected))
     expect(active(w)).toBe(expected[0])
     const tabs = Registry.find(HomeController).tabs
-    expect(w.findAll('.van-tabbar-item img').map((img) => img.attributes('src'))).toEqual(tabs.map((tab, i) => (i === 0 ? tab.selectedIcon : tab.normalIcon)))
+    // Each item draws its tab's picture: the selected one for the highlighted tab, the normal one elsewhere.
+    const drawn = w.findAll('.van-tabbar-item').map((item, i) => [tabs[i].selectedIcon, tabs[i].normalIcon].map((icon) => item.findComponent(icon as never).exists()))
+    expect(drawn).toEqual(tabs.map((_, i) => (i === 0 ? [true, false] : [false, true])))
   })
 
   it('registers its controller once and reuses it when built again', async () => {
