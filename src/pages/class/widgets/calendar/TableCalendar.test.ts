@@ -170,7 +170,10 @@ describe('TableCalendar: the month view', () => {
     await wrapper.setProps({ format: 'month' })
     await settle()
     expect(height(wrapper)).toBe('224px')
-    expect(currentDays(wrapper)).toHaveLength(42)
+    // Built while in use, the month page draws its top rows first and the rest in the next frames.
+    expect(currentDays(wrapper).length).toBeLessThan(42)
+    expect(currentDays(wrapper)[0].attributes('data-day')).toBe('2027-07-26')
+    await vi.waitFor(() => expect(currentDays(wrapper)).toHaveLength(42))
     expect(wrapper.emitted('pageChanged')).toBeUndefined()
   })
 })
@@ -198,6 +201,9 @@ describe('TableCalendar: format switches', () => {
   ])('a vertical drag over the %s pages by %i px asks once for %s', async (format, dy, asked) => {
     const wrapper = mountCalendar({ focusedDay: day(2025, 10, 15), format })
     await drag(wrapper, 3, dy)
+    // The swipe is reported in a task of its own, after the move that made it.
+    expect(wrapper.emitted('formatChanged')).toBeUndefined()
+    vi.advanceTimersByTime(0)
     expect(wrapper.emitted('formatChanged')).toEqual([[asked]])
     expect(wrapper.emitted('daySelected')).toBeUndefined()
     expect(wrapper.emitted('pageChanged')).toBeUndefined()
