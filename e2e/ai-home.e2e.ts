@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { screenshot } from './support/screens'
 import { homeLayer, loginLayer, openApp, signInThroughPage, tabBar } from './support/app'
 
-const tabLabels = (page: Page) => tabBar(page).locator('.van-tabbar-item__text').allTextContents()
+const tabLabels = (page: Page) => tabBar(page).locator('.zr-home__tab-text').allTextContents()
 const tabPage = (page: Page, label: string) => homeLayer(page).locator(`[data-tab="${label}"]`)
 const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`)
 

@@ -4,7 +4,7 @@ import { openApp, openLoginPage, privacyDialog, routeNames, signInThroughPage, s
 
 const APP_MENU = '**/api/v1.0/app-menu/controller'
 
-const tabLabels = (page: Page) => tabBar(page).locator('.van-tabbar-item__text').allTextContents()
+const tabLabels = (page: Page) => tabBar(page).locator('.zr-home__tab-text').allTextContents()
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 /** The demo API requests the page sends from now on, as "METHOD path". */
@@ -60,7 +60,7 @@ test.describe('home shell', () => {
   test('signed out, the tab bar shows 课表, 学习 and 我的', async ({ page }) => {
     await openApp(page)
     await expect.poll(() => tabLabels(page)).toEqual(['课表', '学习', '我的'])
-    await expect(tabBar(page).locator('.van-tabbar-item--active')).toHaveText('课表')
+    await expect(tabBar(page).locator('.zr-home__tab--active')).toHaveText('课表')
   })
 
   test("a sign-in loads the account's students, makes the last switched-to one current and shows the AI tab", async ({ page }) => {

@@ -68,9 +68,9 @@ async function mountHome(): Promise<VueWrapper> {
   return wrapper
 }
 
-const items = (w: VueWrapper) => w.findAll('.van-tabbar-item')
-const labels = (w: VueWrapper) => items(w).map((item) => item.find('.van-tabbar-item__text').text())
-const active = (w: VueWrapper) => w.find('.van-tabbar-item--active .van-tabbar-item__text').text()
+const items = (w: VueWrapper) => w.findAll('.zr-home__tab')
+const labels = (w: VueWrapper) => items(w).map((item) => item.find('.zr-home__tab-text').text())
+const active = (w: VueWrapper) => w.find('.zr-home__tab--active .zr-home__tab-text').text()
 const shownPage = (w: VueWrapper) => w.findAll('.zr-home__page').find((page) => (page.element as HTMLElement).style.display !== 'none')?.attributes('data-tab')
 /** Waits until a signed-in opening is done: the student load fired its two switches, which ask for the menus once, and the menus came back. */
 async function openingDone(): Promise<void> {
@@ -110,7 +110,7 @@ describe('Home tab bar', () => {
     expect(active(w)).toBe(expected[0])
     const tabs = Registry.find(HomeController).tabs
     // Each item draws its tab's picture: the selected one for the highlighted tab, the normal one elsewhere.
-    const drawn = w.findAll('.van-tabbar-item').map((item, i) => [tabs[i].selectedIcon, tabs[i].normalIcon].map((icon) => item.findComponent(icon as never).exists()))
+    const drawn = w.findAll('.zr-home__tab').map((item, i) => [tabs[i].selectedIcon, tabs[i].normalIcon].map((icon) => item.findComponent(icon as never).exists()))
     expect(drawn).toEqual(tabs.map((_, i) => (i === 0 ? [true, false] : [false, true])))
   })
 
