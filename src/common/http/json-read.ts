@@ -167,3 +167,43 @@ export function readObjectList<T>(json: JsonObject, key: string, fromJson: (json
 export function readOptObjectList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
   return readOptList(json, key, (v, w) => fromJson(asJsonObject(v, w)))
 }
+
+/** How a flat record's field is read: an id (kept as its digits beyond 2^53), a whole number, a number, a text or a bool. */
+export type FieldKind = 'id' | 'int' | 'double' | 'text' | 'bool'
+
+/** The field types that go with each kind, for typing a record from its field table. */
+export interface FieldKindTypes {
+  id: number | string
+  int: number
+  double: number
+  text: string
+  bool: boolean
+}
+
+/** A flat record described by its keys in the server's order, each with its kind. */
+export type FieldTable = readonly (readonly [string, FieldKind])[]
+
+const fieldReaders: Record<FieldKind, (json: JsonObject, key: string) => unknown> = {
+  id: readOptId,
+  int: readOptInt,
+  double: readOptDouble,
+  text: readOptString,
+  bool: readOptBool,
+}
+
+/** Sets on `target` every field of the table that `json` holds; a missing or null one is left unset, one of the wrong type throws. */
+export function readFields(json: JsonObject, fields: FieldTable, target: object): void {
+  const out = target as Record<string, unknown>
+  for (const [key, kind] of fields) {
+    const value = fieldReaders[kind](json, key)
+    if (value !== undefined) out[key] = value
+  }
+}
+
+/** Every field of the table in its order; a missing value is written as null. */
+export function writeFields(source: object, fields: FieldTable): JsonObject {
+  const from = source as Record<string, unknown>
+  const json: JsonObject = {}
+  for (const [key] of fields) json[key] = from[key] ?? null
+  return json
+}

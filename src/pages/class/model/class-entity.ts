@@ -1,6 +1,4 @@
-import { readOptBool, readOptDouble, readOptId, readOptInt, readOptString, type JsonObject } from '@/common/http/json-read'
-
-type Kind = 'id' | 'int' | 'double' | 'text' | 'bool'
+import { readFields, writeFields, type FieldKind, type FieldKindTypes, type JsonObject } from '@/common/http/json-read'
 
 /**
  * The lesson record's JSON keys in the server's order, with their types; the
@@ -66,28 +64,11 @@ const FIELDS = [
   ['subStatus', 'int'],
   ['subStatusDesc', 'text'],
   ['tutorLesson', 'bool'],
-] as const satisfies readonly (readonly [string, Kind])[]
-
-interface KindTypes {
-  /** An id beyond 2^53 is kept as its decimal text. */
-  id: number | string
-  int: number
-  double: number
-  text: string
-  bool: boolean
-}
+] as const satisfies readonly (readonly [string, FieldKind])[]
 
 type Field = (typeof FIELDS)[number]
 export type ClassEntityKey = Field[0]
-export type ClassEntityFields = { [F in Field as F[0]]?: KindTypes[F[1]] }
-
-const readers: Record<Kind, (json: JsonObject, key: string) => unknown> = {
-  id: readOptId,
-  int: readOptInt,
-  double: readOptDouble,
-  text: readOptString,
-  bool: readOptBool,
-}
+export type ClassEntityFields = { [F in Field as F[0]]?: FieldKindTypes[F[1]] }
 
 /** Every key of the record, in the order the encoder writes them. */
 export const CLASS_ENTITY_KEYS: readonly ClassEntityKey[] = FIELDS.map(([key]) => key)
@@ -104,20 +85,13 @@ export class ClassEntity {
   /** Reads one lesson object; a key of the wrong type throws (see json.ts). */
   static fromJson(json: JsonObject): ClassEntity {
     const entity = new ClassEntity()
-    const target = entity as unknown as Record<string, unknown>
-    for (const [key, kind] of FIELDS) {
-      const value = readers[kind](json, key)
-      if (value !== undefined) target[key] = value
-    }
+    readFields(json, FIELDS, entity)
     return entity
   }
 
   /** All keys in order; a missing value is written as null. */
   toJson(): JsonObject {
-    const source = this as unknown as Record<string, unknown>
-    const json: JsonObject = {}
-    for (const [key] of FIELDS) json[key] = source[key] ?? null
-    return json
+    return writeFields(this, FIELDS)
   }
 }
 

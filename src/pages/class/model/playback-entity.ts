@@ -1,6 +1,4 @@
-import { readOptId, readOptInt, readOptString, type JsonObject } from '@/common/http/json-read'
-
-type Kind = 'id' | 'int' | 'text'
+import { readFields, writeFields, type FieldKind, type FieldKindTypes, type JsonObject } from '@/common/http/json-read'
 
 /** The recording record's keys in the server's order. */
 const FIELDS = [
@@ -19,13 +17,10 @@ const FIELDS = [
   ['publishStatus', 'int'],
   ['version', 'int'],
   ['roomToken', 'text'],
-] as const satisfies readonly (readonly [string, Kind])[]
+] as const satisfies readonly (readonly [string, FieldKind])[]
 
-const readers = { id: readOptId, int: readOptInt, text: readOptString }
-
-type Types = { id: number | string; int: number; text: string }
 type Field = (typeof FIELDS)[number]
-export type PlaybackEntityFields = { [F in Field as F[0]]?: Types[F[1]] }
+export type PlaybackEntityFields = { [F in Field as F[0]]?: FieldKindTypes[F[1]] }
 
 // The record's fields come from PlaybackEntityFields: all optional, no defaults.
 export interface PlaybackEntity extends PlaybackEntityFields {}
@@ -38,18 +33,11 @@ export class PlaybackEntity {
 
   static fromJson(json: JsonObject): PlaybackEntity {
     const entity = new PlaybackEntity()
-    const target = entity as unknown as Record<string, unknown>
-    for (const [key, kind] of FIELDS) {
-      const value = readers[kind](json, key)
-      if (value !== undefined) target[key] = value
-    }
+    readFields(json, FIELDS, entity)
     return entity
   }
 
   toJson(): JsonObject {
-    const source = this as unknown as Record<string, unknown>
-    const json: JsonObject = {}
-    for (const [key] of FIELDS) json[key] = source[key] ?? null
-    return json
+    return writeFields(this, FIELDS)
   }
 }
