@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { api, fail, faultFor, ok, page } from '../envelope'
+import { jsonBody } from '../request-account'
 import { CALCULATION_POLLS, DEMO_PAYER_PHONE, refundAccountOf } from '../data/refund'
 
 const BALANCE = '/api/v1.0/app/student-account/balance'
@@ -31,15 +32,6 @@ const REASON_TREE = [
   { id: 1, parentId: 0, name: '孩子学业安排调整', sortNo: 1, children: [] },
   { id: 3, parentId: 0, name: '其他原因', sortNo: 3, children: [] },
 ]
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const yuan = (fen: number): number => fen / 100

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/common/http/json-read'
+
 /**
  * What each route's page reads from its argument, so that an argument from
  * outside the app (a web page's navigateTo) is checked before a page is
@@ -45,8 +47,6 @@ const ROUTE_ARGUMENTS: Record<string, RouteArgument> = {
   '/classesRecordedCourse': map({ classesId: 'integer' }),
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 function fits(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'text':
@@ -56,7 +56,7 @@ function fits(kind: FieldKind, value: unknown): boolean {
     case 'boolean':
       return typeof value === 'boolean'
     case 'object':
-      return isObject(value)
+      return isJsonObject(value)
   }
 }
 
@@ -68,9 +68,9 @@ function fits(kind: FieldKind, value: unknown): boolean {
 export function routeArgumentsFit(route: string, args: unknown): boolean {
   const spec = ROUTE_ARGUMENTS[route]
   if (!spec) return true
-  if (spec.kind === 'record') return args === undefined ? spec.optional === true : isObject(args)
+  if (spec.kind === 'record') return args === undefined ? spec.optional === true : isJsonObject(args)
   if (args === undefined) return !spec.required?.length
-  if (!isObject(args)) return false
+  if (!isJsonObject(args)) return false
   for (const [key, kind] of Object.entries(spec.fields)) {
     const value = args[key]
     if (value === undefined || value === null) {

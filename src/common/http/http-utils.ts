@@ -7,6 +7,7 @@ import { Log } from './log'
 import type { ErrorCallback, ListCallback, RequestOptions as SendOptions } from './request'
 import { CancelToken, loadingRequests, Method } from './request-kinds'
 import { RequestGate } from './request-gate'
+import { bytesToBase64 } from '@/common/utility/base64'
 
 export { CancelToken, Method, type ErrorCallback, type ListCallback }
 
@@ -46,12 +47,6 @@ function percent(done: number, total: number): number {
   return total <= 0 ? 100 : Math.min(100, Math.trunc((done / total) * 100))
 }
 
-function base64Of(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes)
-  let binary = ''
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
@@ -154,7 +149,7 @@ export class HttpUtils {
           else onProgress(percent(e.loaded, total))
         },
       })
-      await Filesystem.writeFile({ ...file, data: base64Of(response.data), recursive: true })
+      await Filesystem.writeFile({ ...file, data: bytesToBase64(response.data), recursive: true })
       if (reachedTotal) {
         onComplete()
         onProgress(100)

@@ -4,6 +4,7 @@ import { Log } from '@/common/http/log'
 // Kept as its own file, so the start chunk does not carry it.
 import aboutLogoUrl from '@/assets/images/mine/icon_about_logo.png?no-inline'
 import { VendorSettings } from './vendor-settings'
+import { bytesToBase64 } from './base64'
 
 export { WeChatScene }
 
@@ -16,11 +17,6 @@ const loadAboutLogo: ThumbnailLoader = async () => {
   return new Uint8Array(await reply.arrayBuffer())
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
 
 /** The app's link to WeChat. Registration happens once, at start-up; until it completes, WeChat features stay off. */
 export class WeChatShareUtil {
@@ -85,7 +81,7 @@ export class WeChatShareUtil {
         title,
         description,
         scene,
-        ...(thumb && thumb.length ? { thumbnail: base64Of(thumb) } : {}),
+        ...(thumb && thumb.length ? { thumbnail: bytesToBase64(thumb) } : {}),
       })
       return value === true
     } catch (error) {

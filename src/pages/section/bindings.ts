@@ -3,5 +3,5 @@ import { SectionDetailController } from './controller/section-detail-controller'
 
 /** Route binding of "/section_detail_page": a controller of its own for each opening. */
 export function sectionDetailBinding(): void {
-  Registry.lazyPut(SectionDetailController, () => new SectionDetailController())
+  Registry.perPage(SectionDetailController, () => new SectionDetailController())
 }

@@ -11,7 +11,7 @@ import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
 import type { CalendarFormat } from '../widgets/calendar/calendar-paging'
 import type { ClassEntity } from '../model/class-entity'
-import { PlaybackPlatform, RoomStatus } from '../model/class-codes'
+import { NO_REPLAY_ADDRESS, PlaybackPlatform, RoomStatus } from '../model/class-codes'
 import { dayLessonsBody, requestLessonList } from '../model/lesson-list-request'
 import { MonthViewEntity } from '../model/month-view-entity'
 import { capacitorAppLifecycle, type AppLifecycleSource, type AppLifecycleState } from './app-lifecycle'
@@ -24,7 +24,6 @@ export const MONTH_VIEW_PATH = '/api/v1.1.6/lessons/student-data/month-view'
 
 const PAGE_NAME = '课表Tab'
 const NO_NETWORK = '-100'
-const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
 
 export interface ClassControllerOptions {
   lifecycle?: AppLifecycleSource

@@ -7,11 +7,10 @@ import { BJYPlaybackUIPloverPlatform } from '@/platform/bjy-playback/bjy-playbac
 import type { PlaybackConfig } from '@/platform/bjy-playback/definitions'
 import type { ClassEntity } from '../model/class-entity'
 import { PlaybackEntity } from '../model/playback-entity'
-import { PlaybackPlatform, playbackProductType } from '../model/class-codes'
+import { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH, PlaybackPlatform, playbackProductType } from '../model/class-codes'
 import PlaybackListSheet from '../widget/PlaybackListSheet.vue'
 
-export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'
-export const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
+export { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH }
 export const REPLAY_NOT_READY = '视频回放尚未生成，请稍等片刻。'
 
 const decimal = (value: number | string | undefined): string | null => (value === undefined ? null : String(value))

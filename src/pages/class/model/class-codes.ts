@@ -43,6 +43,11 @@ export function liveTemplate(type: number | undefined): 'triple' | 'professional
 }
 
 /** The playback SDK's product type: 1 for group lessons, 2 otherwise. */
+/** The recordings of a live room, asked for by the schedule, the lesson detail and the recorded courses. */
+export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'
+/** The toast when a lesson has no recording to play yet. */
+export const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
+
 export function playbackProductType(type: number | undefined): 1 | 2 {
   return type === LessonType.group ? 1 : 2
 }

@@ -9,10 +9,10 @@ import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
 import { RefreshController } from '@/pages/class/controller/refresh-controller'
 import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
-import { parseOrderData, type OrderData } from '@/pages/student/model/order-data'
+import { ORDER_CENTRE_PATH, parseOrderData, type OrderData } from '@/pages/student/model/order-data'
 import { courseCardOf, getCourseStatus, getGoodsType, type CourseCard } from '../model/course-card'
 
-export const ORDERS_PATH = '/api/v1.1.6/order-center/my/orders'
+export const ORDERS_PATH = ORDER_CENTRE_PATH
 /** The order centre's channel of the course list. */
 const COURSE_SOURCE = 2
 const PAGE_SIZE = 10
@@ -183,10 +183,6 @@ export class CourseController implements Controller {
     this.typeOverlayOpen.value = false
   }
 
-  getGoodsType(label: string): number {
-    return getGoodsType(label)
-  }
-
   /** Shows at once the loaded cards that match the filters, while the server is asked. */
   applyLocalFilter(): void {
     const status = this.statusFilter.value
@@ -222,10 +218,6 @@ export class CourseController implements Controller {
 
 /** A signed-in user with a current student the server can know (its studentUserId). */
 export function hasStudentSession(): boolean {
-  try {
-    return UserInfoManager.isLogin && Boolean(UserInfoManager.getCurrentStudentInfo()?.studentUserId)
-  } catch {
-    // A stored session that cannot be read counts as none; the request layer signs it out on its own.
-    return false
-  }
+  // A stored record that cannot be read counts as none: the store drops it on reading.
+  return UserInfoManager.isLogin && Boolean(UserInfoManager.getCurrentStudentInfo()?.studentUserId)
 }

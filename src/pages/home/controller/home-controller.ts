@@ -31,6 +31,7 @@ import tabCourseNomal from '@/assets/images/common/tab_course_nomal.svg?componen
 import tabCourseSelected from '@/assets/images/common/tab_course_selected.svg?component'
 import tabMineNomal from '@/assets/images/common/tab_mine__nomal.svg?component'
 import tabMineSelected from '@/assets/images/common/tab_mine_selected.svg?component'
+import { isJsonObject } from '@/common/http/json-read'
 
 export const APP_MENU_PATH = '/api/v1.0/app-menu/controller'
 export const STUDENT_MENUS_PATH = '/api/v2.0/client/student/menus'
@@ -59,10 +60,6 @@ export async function readVersionName(): Promise<string> {
     // Not available in a browser.
   }
   return VersionUpdate.versionName
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The first "index" menu over all records, or undefined when none has one. */

@@ -55,6 +55,3 @@ export function findClassController(): ScheduleTabController | undefined {
 export function findMineController(): MineTabController | undefined {
   return mineTabHandle.controller
 }
-
-/** Registers the controllers tab pages need before they are first shown (the AI tab's). */
-export function registerTabControllers(): void {}

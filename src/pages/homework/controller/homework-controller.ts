@@ -198,7 +198,8 @@ export class HomeworkController implements Controller {
         studentFileUrlList: record.studentFileUrlList.map((f) => new LessonResource(f).toJson()),
         isDraft,
       }
-      Log.d(`save homework: ${JSON.stringify(body)}`)
+      // Request logs carry no bodies: the answer is the student's own text.
+      Log.d(`save homework: ${String(record.id ?? null)}, isDraft ${isDraft}`)
       await HttpUtils.post(toastRequestError, body, HOMEWORK_SAVE_PATH, {
         onSuccessOnly: () => {
           EventBusManager.eventBus.fire(new RefreshHomeworkListEvent())

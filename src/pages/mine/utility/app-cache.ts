@@ -1,5 +1,6 @@
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem'
 import { clearPdfCache, pdfCacheBytes } from '@/common/utility/app-cache'
+import { OpenDocumentUtil } from '@/common/utility/documents/open-document-util'
 
 /**
  * The app's cache as the settings page sees it: every file under the app's
@@ -9,17 +10,9 @@ import { clearPdfCache, pdfCacheBytes } from '@/common/utility/app-cache'
  */
 const CACHE_DIRECTORY = Directory.Data
 
-const UNITS = ['B', 'K', 'M', 'G'] as const
-
 /** A byte count as the settings row shows it: two decimals, dividing by 1024 while above 1024 (up to G). */
 export function formatCacheSize(bytes: number): string {
-  let value = Math.max(0, bytes)
-  let unit = 0
-  while (value > 1024 && unit < UNITS.length - 1) {
-    value /= 1024
-    unit++
-  }
-  return `${value.toFixed(2)}${UNITS[unit]}`
+  return OpenDocumentUtil.formatSize(Math.max(0, bytes))
 }
 
 async function entries(path: string): Promise<FileInfo[]> {

@@ -63,6 +63,6 @@ export class SectionResourceListController implements Controller {
 
   /** A tap on a row: the file by its type (a missing type counts as a document). */
   openResourceFile(resource: ResourceEntity): void {
-    void openLessonResource({ name: resource.name ?? '', url: resource.url ?? '', fileType: resource.fileType ?? 2 })
+    void openLessonResource(resource)
   }
 }

@@ -90,6 +90,13 @@ function currentNsNo(): string | undefined {
   return nsNo ? nsNo : undefined
 }
 
+/** The current student's number, or undefined after the toast "未获取到学员信息". */
+function studentNsNo(): string | undefined {
+  const nsNo = currentNsNo()
+  if (!nsNo) ZRToast.show(NO_STUDENT)
+  return nsNo
+}
+
 /**
  * The student account page's state: the balance and the paged ledger, and the
  * refund side: the refund status, the account of the application, the reasons,
@@ -176,9 +183,8 @@ export class StudentAccountController implements Controller {
     }
     if (isLoadMore && !this.hasMoreRecords.value) return
     this.isLoadingRecords.value = true
-    const nsNo = currentNsNo()
+    const nsNo = studentNsNo()
     if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
       this.isLoadingRecords.value = false
       return
     }
@@ -220,11 +226,8 @@ export class StudentAccountController implements Controller {
   /** The refund status, or nothing (a status request already running, no student, a failure, no record). */
   async listRefund(): Promise<number | undefined> {
     if (this.isLoadingStatus.value) return undefined
-    const nsNo = currentNsNo()
-    if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
-      return undefined
-    }
+    const nsNo = studentNsNo()
+    if (!nsNo) return undefined
     this.isLoadingStatus.value = true
     const reply = await awaitReply<RefundApplyEntity>((cb) =>
       HttpUtils.post(cb.onError, { nsNo }, REFUND_STATUS_PATH, { fromJson: RefundApplyEntity.fromJson, onSuccess: cb.onSuccess }),
@@ -267,11 +270,8 @@ export class StudentAccountController implements Controller {
   }
 
   async saveRefundReason(choice: ReasonChoice): Promise<boolean> {
-    const nsNo = currentNsNo()
-    if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
-      return false
-    }
+    const nsNo = studentNsNo()
+    if (!nsNo) return false
     const firstReasonId = reasonIdOf(choice.firstReasonId ?? '')
     if (firstReasonId === undefined) {
       ZRToast.show('请选择退费原因')
@@ -292,11 +292,8 @@ export class StudentAccountController implements Controller {
   }
 
   async loadRefundApply(): Promise<boolean> {
-    const nsNo = currentNsNo()
-    if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
-      return false
-    }
+    const nsNo = studentNsNo()
+    if (!nsNo) return false
     const reply = await awaitReply<RefundApplyEntity>((cb) =>
       HttpUtils.post(cb.onError, { nsNo }, REFUND_APPLY_PATH, { fromJson: RefundApplyEntity.fromJson, onSuccess: cb.onSuccess }),
     )
@@ -314,10 +311,7 @@ export class StudentAccountController implements Controller {
 
   async calculateRefund(amount: number): Promise<RefundCalculationEntity | undefined> {
     if (this.isCalculating.value) return undefined
-    if (!currentNsNo()) {
-      ZRToast.show(NO_STUDENT)
-      return undefined
-    }
+    if (!studentNsNo()) return undefined
     if (!(amount > 0)) {
       ZRToast.show('退费金额无效')
       return undefined
@@ -371,11 +365,8 @@ export class StudentAccountController implements Controller {
    * it does, with nothing when it does not ("result" missing, null or false).
    */
   async checkPayerName(name: string): Promise<Lookup<string>> {
-    const nsNo = currentNsNo()
-    if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
-      return { kind: 'failed' }
-    }
+    const nsNo = studentNsNo()
+    if (!nsNo) return { kind: 'failed' }
     const parentName = name.trim()
     if (!parentName) {
       ZRToast.show('请输入收款人姓名')
@@ -397,11 +388,8 @@ export class StudentAccountController implements Controller {
 
   /** True when at least one payment can take the money back. */
   async getPaymentRecord(parentName: string): Promise<boolean> {
-    const nsNo = currentNsNo()
-    if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
-      return false
-    }
+    const nsNo = studentNsNo()
+    if (!nsNo) return false
     this.paymentRecords.value = []
     const body = { nsNo, parentName, money: this.refundCalculation.value?.realMoney ?? 0 }
     const reply = await awaitReply<PaymentRecordEntity>((cb) =>
@@ -411,8 +399,7 @@ export class StudentAccountController implements Controller {
       this.paymentRecords.value = reply.list ?? []
       return this.paymentRecords.value.length > 0
     }
-    if (reply.kind === 'error') ZRToast.show(`查询付款记录失败：${reply.message}`)
-    else if (reply.kind === 'exception') ZRToast.show(`查询付款记录异常：${reply.error}`)
+    toastFailure(reply, '查询付款记录失败：', '查询付款记录异常：')
     return false
   }
 
@@ -432,11 +419,8 @@ export class StudentAccountController implements Controller {
     extras: SubmitExtras = {},
   ): Promise<boolean> {
     if (this.isSubmitting.value) return false
-    const nsNo = currentNsNo()
-    if (!nsNo) {
-      ZRToast.show(NO_STUDENT)
-      return false
-    }
+    const nsNo = studentNsNo()
+    if (!nsNo) return false
     if (!(realMoney > 0)) {
       ZRToast.show('退费金额无效')
       return false

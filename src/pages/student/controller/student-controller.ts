@@ -4,9 +4,9 @@ import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
-import { parseOrderData, type OrderData } from '../model/order-data'
+import { ORDER_CENTRE_PATH, parseOrderData, type OrderData } from '../model/order-data'
 
-export const MY_ORDERS_PATH = '/api/v1.1.6/order-center/my/orders'
+export const MY_ORDERS_PATH = ORDER_CENTRE_PATH
 /** The order list's channel in the order centre. */
 const ORDER_LIST_SOURCE = 1
 const PAGE_SIZE = 10

@@ -12,6 +12,9 @@ import { shortestText } from '@/common/utility/decimal-text'
 import { parseDateTimeFields } from '@/common/utility/date-times'
 import { formatTwoDecimals, readAmount } from '@/common/utility/money'
 
+/** The order centre's list of the signed-in account's orders: the student's orders and the learning tab's courses both read it. */
+export const ORDER_CENTRE_PATH = '/api/v1.1.6/order-center/my/orders'
+
 /**
  * The order centre's records: one order of POST "/api/v1.1.6/order-center/my/orders"
  * and its goods lines. The course list and the order list read every item

@@ -1,3 +1,5 @@
+import type { RefundEntity } from './refund-records'
+
 /** The state of one stage of the refund progress bar. */
 export enum Stage {
   notStarted = 'notStarted',
@@ -19,6 +21,15 @@ export class RowItemEntity {
     readonly value: string,
     readonly highlighted = false,
   ) {}
+}
+
+/** A refund's three amount rows, the amount actually refunded highlighted. */
+export function refundAmountRows(refund: RefundEntity): RowItemEntity[] {
+  return [
+    new RowItemEntity('申请金额', refund.applyMoneyFormat),
+    new RowItemEntity('折扣返还', refund.reallowanceMoneyFormat),
+    new RowItemEntity('实退金额', refund.realMoneyFormat, true),
+  ]
 }
 
 export const STAGE_NAMES = ['审批', '打款', '完成'] as const

@@ -3,6 +3,7 @@ import refundPathIcon from '@/assets/images/student/refund_path.svg'
 import disputeIcon from '@/assets/images/student/refund_yyy.svg'
 import type { PaymentRecordEntity } from '../model/refund-records'
 import type { RefundResult } from '../controller/student-account-controller'
+import type { RefundAmounts } from '../flow/refund-flow'
 import { openRefundDialog, openRefundSheet, type OverlayHandle } from './refund-overlay'
 import RefundDialog from './RefundDialog.vue'
 import RefundConfirmDialog from './RefundConfirmDialog.vue'
@@ -48,12 +49,6 @@ export function showRefundDialog(options: RefundDialogOptions): OverlayHandle<vo
       }),
     { closeOnClickOverlay: options.closeOnClickOverlay, overlayStyle: options.overlayStyle },
   )
-}
-
-export interface RefundAmounts {
-  applyMoney: number
-  reallowanceMoney: number
-  realMoney: number
 }
 
 /** The calculated amounts sheet; agree and dispute run while it stays open. */

@@ -2,11 +2,11 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { isJsonObject, type JsonObject } from '@/common/http/json-read'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH, playbackProductType } from '@/pages/class/model/class-codes'
 import { textOf, type LessonUnitModel, type LessonUnitModel2 } from '../model/gift-course'
 
 export const VIDEO_TOKEN_PATH = (videoId: number) => `/api/1.0/app/video/player/${videoId}/token`
-export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'
-export const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
+export { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH }
 
 /** One recording of a room, as the recordings request lists them. */
 export interface Recording {
@@ -60,7 +60,7 @@ export function playVideo(player: RecordedPlayer, unit: LessonUnitModel): Promis
  * open the sheet. `nullToasts` tells whether a reply without a list toasts too.
  */
 export function playRecording(player: RecordedPlayer, unit: LessonUnitModel2, nullToasts: boolean): Promise<unknown> {
-  const body = { roomId: unit.roomId, productType: unit.lessonType === 1 ? 1 : 2 }
+  const body = { roomId: unit.roomId, productType: playbackProductType(unit.lessonType) }
   return HttpUtils.post<unknown>(toastRequestError, body, PLAYBACK_LIST_PATH, {
     onSuccess: (data) => {
       if (!Array.isArray(data)) {

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { asInt, asJsonObject, asString, isJsonObject, JsonDecodeError, jsonKind, type JsonObject } from '@/common/http/json-read'
+import { getFileType } from '@/pages/class/model/lesson-resource'
 
 /**
  * The records of recorded video courses: a gift course with its content, and
@@ -56,33 +57,8 @@ export function formatDuration(value: unknown): string {
   return `${Math.trunc(s / 60)}:${pad2(s % 60)}`
 }
 
-/** A course file's type code from its name's extension. */
-export function getFileType(extension: string): number {
-  switch (extension) {
-    case 'pdf':
-      return 1
-    case 'doc':
-    case 'docx':
-      return 2
-    case 'png':
-    case 'jpg':
-    case 'jpeg':
-      return 3
-    case 'mp3':
-    case 'wav':
-    case 'amr':
-    case 'aac':
-      return 5
-    case 'ppt':
-    case 'pptx':
-      return 6
-    case 'xls':
-    case 'xlsx':
-      return 7
-    default:
-      return 2
-  }
-}
+/** A course file's type code from its name's extension: the one table of lesson and homework files. */
+export { getFileType }
 
 export function _getFileType(fileName: string): number {
   const dot = fileName.lastIndexOf('.')

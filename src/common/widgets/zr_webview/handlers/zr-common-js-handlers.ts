@@ -9,6 +9,7 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Log } from '@/common/http/log'
 import { readJsonObjectArg, textField } from './js-args'
 import type { LocationAnswer, PageLocationState } from './location-lookup'
+import { bytesToBase64 } from '@/common/utility/base64'
 
 /** Gives the UI context dialogs and sheets are shown on; nothing once the page is gone. */
 export type ContextGetter = () => PageContext | undefined
@@ -198,7 +199,7 @@ async function savePicture(url: string, context: PageContext): Promise<void> {
     try {
       const [{ fetchPicture }, { Gallery }] = await Promise.all([import('@/common/http/picture-client'), import('@/platform/gallery')])
       const bytes = await fetchPicture(url)
-      const { isSuccess } = await Gallery.saveImage({ data: base64Of(bytes), name: `zr_${Date.now()}` })
+      const { isSuccess } = await Gallery.saveImage({ data: bytesToBase64(bytes), name: `zr_${Date.now()}` })
       ZRToast.show(isSuccess === true ? '保存成功' : '保存失败')
     } catch (error) {
       Log.e(`save picture: ${String(error)}`)
@@ -207,11 +208,6 @@ async function savePicture(url: string, context: PageContext): Promise<void> {
   }, context)
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
 
 /** "copy": the first argument's text form to the clipboard with "复制成功"; false when there is none or it is empty. */
 export async function copyToClipboard(args: unknown[]): Promise<boolean> {
