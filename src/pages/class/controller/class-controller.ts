@@ -4,6 +4,7 @@ import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription }
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { loadOrToast, onDemand } from '@/common/utility/on-demand'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
@@ -58,8 +59,15 @@ export class ClassController implements Controller {
   private readonly _lifecycle: AppLifecycleSource
   private readonly _now: () => Date
   private readonly _permissions?: MediaPermissionReader
-  private _liveEntry?: Promise<LiveClassEntry>
-  private _playback?: Promise<LessonPlayback>
+  // The live entry and the recordings load on first use, never on the start path; a failed fetch is tried again on the next tap.
+  private readonly _entry = onDemand(() =>
+    import('./live-class-entry').then(
+      (m): LiveClassEntry => new m.LiveClassEntry({ lessonForSteps: (tapped) => tapped, onOver: () => this.resetToToday(), bodyOrder: 'schedule', permissions: this._permissions }),
+    ),
+  )
+  private readonly _recordings = onDemand(() => import('./lesson-playback').then((m): LessonPlayback => new m.LessonPlayback(m.NO_REPLAY_ADDRESS)))
+  /** A recordings tap is being served (its code loading, its list request out); a second tap waits for nothing. */
+  private _playbackBusy = false
   private _loginscription?: Subscription
   private _loginOutscription?: Subscription
   private _stopLifecycle?: () => void
@@ -306,33 +314,28 @@ export class ClassController implements Controller {
 
   /** The live entry of a card: the server's fresh room check first; the later steps work on this card's lesson. */
   async getClassRoomStatus(lesson: ClassEntity): Promise<void> {
-    await (await this._entry()).getClassRoomStatus(lesson)
+    await (await loadOrToast(this._entry))?.getClassRoomStatus(lesson)
   }
 
   /** The permission check, then the room sign, for a card's lesson. */
   async openOnlineClass(lesson: ClassEntity): Promise<void> {
-    await (await this._entry()).openOnlineClass(lesson)
+    await (await loadOrToast(this._entry))?.openOnlineClass(lesson)
   }
 
   /** The room sign and the live-class SDK for a card's lesson. */
   async getOnlineCourseData(lesson: ClassEntity): Promise<void> {
-    await (await this._entry()).getOnlineClassData(lesson)
+    await (await loadOrToast(this._entry))?.getOnlineClassData(lesson)
   }
 
-  /** The vendor's recordings of a finished lesson: none, one, or the sheet. */
+  /** The vendor's recordings of a finished lesson: none, one, or the sheet; a tap while one is served is ignored. */
   async getPlaybackList(lesson: ClassEntity): Promise<unknown> {
-    return (await this._recordings()).getPlaybackList(lesson)
-  }
-
-  // The live entry and the recordings load on first use, never on the start path.
-  private _entry(): Promise<LiveClassEntry> {
-    return (this._liveEntry ??= import('./live-class-entry').then(
-      (m) => new m.LiveClassEntry({ lessonForSteps: (tapped) => tapped, onOver: () => this.resetToToday(), bodyOrder: 'schedule', permissions: this._permissions }),
-    ))
-  }
-
-  private _recordings(): Promise<LessonPlayback> {
-    return (this._playback ??= import('./lesson-playback').then((m) => new m.LessonPlayback(m.NO_REPLAY_ADDRESS)))
+    if (this._playbackBusy) return
+    this._playbackBusy = true
+    try {
+      return await (await loadOrToast(this._recordings))?.getPlaybackList(lesson)
+    } finally {
+      this._playbackBusy = false
+    }
   }
 
   private _today(): CalendarDay {
