@@ -10,6 +10,7 @@ import { StudentEntity } from '@/pages/home/model/student-entity'
 import { BJYLiveUIPloverPlatform, MethodChannelBJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYPlaybackUIPloverPlatform, MethodChannelBJYPlaybackUIPlover } from '@/platform/bjy-playback/bjy-playback-ui-plover'
 import { ClassEntity } from '../model/class-entity'
+import { ClassDetailEntity } from '../model/class-detail-entity'
 import { ClassDetailController, REFRESH_INTERVAL_MS } from './class-detail-controller'
 import { classDetailBinding } from '../bindings'
 import { EnvConfig } from '@/env-config'
@@ -309,6 +310,38 @@ describe("the detail's playback", () => {
     c.detail.value.lesson = lessonOf({ ...finished, platform: 3, lessonType: 2 })
     c.doAction()
     expect(http.calls[0]).toMatchObject({ path: '/api/1.0/app/bjy/playback/list', body: { roomId: '24100000880123', productType: 2 }, options: { isShowLoading: true } })
+  })
+
+  it('plays with the lesson the page shows when the reply comes, after a refresh replaced the tapped one', async () => {
+    const http = requests()
+    const sdk = playback()
+    const c = detailController()
+    c.detail.value.lesson = lessonOf({ ...finished, platform: 3, studentName: '小明', usId: 3100021 })
+    let reply!: () => void
+    vi.mocked(HttpUtils.post).mockImplementationOnce((onError, body, path, options = {}) => {
+      http.calls.push({ method: 'post', path, body, options, onError } as Call)
+      return new Promise((resolve) => (reply = () => resolve(data([{ roomId: 24100000880123, sessionId: 7, name: '回放' }])(http.calls[0]))))
+    })
+    c.doAction()
+    // The 20-second refresh lands while the list is out.
+    c.detail.value = new ClassDetailEntity({ lesson: lessonOf({ ...finished, platform: 3, studentName: '小明明', usId: 3100099 }) })
+    reply()
+    await vi.waitFor(() => expect(sdk.startPlayback).toHaveBeenCalledOnce())
+    expect(sdk.startPlayback.mock.calls[0][0].playbackConfig).toMatchObject({ userId: '3100099', userName: '小明明' })
+  })
+
+  it('a second tap while the list is out sends no second request', async () => {
+    const http = requests()
+    playback()
+    const c = detailController()
+    c.detail.value.lesson = lessonOf({ ...finished, platform: 3 })
+    vi.mocked(HttpUtils.post).mockImplementation((onError, body, path, options = {}) => {
+      http.calls.push({ method: 'post', path, body, options, onError } as Call)
+      return new Promise(() => undefined)
+    })
+    c.doAction()
+    c.doAction()
+    expect(http.paths()).toEqual(['/api/1.0/app/bjy/playback/list'])
   })
 
   it('an empty list toasts the detail text; one recording plays at once with its options', async () => {

@@ -46,7 +46,8 @@ export class ClassDetailController implements Controller {
 
   private readonly _now: () => number
   private readonly _entry: LiveClassEntry
-  private readonly _playback = new LessonPlayback(REPLAY_NOT_READY)
+  // Each step of the playback reads the lesson shown when it runs, which a refresh may have replaced.
+  private readonly _playback = new LessonPlayback(REPLAY_NOT_READY, () => this.detail.value.lesson)
 
   constructor(
     private readonly routeLesson: ClassEntity | undefined,

@@ -50,9 +50,19 @@ export function showPlaybackListDialog(list: readonly PlaybackEntity[], onPick: 
   )
 }
 
-/** The playback dispatch of a finished lesson, shared by the schedule and the detail; they differ in the empty-list toast. */
+/** The playback dispatch of a finished lesson, shared by the schedule and the detail; they differ in the empty-list toast and the lesson the later steps read. */
 export class LessonPlayback {
-  constructor(private readonly emptyListText: string) {}
+  private _listing = false
+
+  /**
+   * `lessonForSteps` gives the lesson a step works on when it runs (the
+   * detail's shown lesson, which its refresh may replace meanwhile); without
+   * it every step works on the lesson the user acted on.
+   */
+  constructor(
+    private readonly emptyListText: string,
+    private readonly lessonForSteps?: () => ClassEntity | undefined,
+  ) {}
 
   /** By the lesson's platform: the vendor's recordings, the app's own video page, or nothing. */
   dispatch(lesson: ClassEntity): void {
@@ -65,19 +75,27 @@ export class LessonPlayback {
     }
   }
 
-  /** The room's recordings: none, one (played at once), or several (the sheet). */
-  getPlaybackList(lesson: ClassEntity): Promise<unknown> {
-    const body = { roomId: lesson.classRoomId, productType: playbackProductType(lesson.lessonType) }
-    return HttpUtils.post<PlaybackEntity>(toastRequestError, body, PLAYBACK_LIST_PATH, {
-      fromJson: PlaybackEntity.fromJson,
-      isShowLoading: true,
-      onSuccessListData: (list) => {
-        if (!list) return
-        const play = (recording: PlaybackEntity) => goToPlayback(playbackOptions(recording, lesson), recording)
-        if (list.length === 0) ZRToast.show(this.emptyListText)
-        else if (list.length === 1) play(list[0])
-        else void showPlaybackListDialog(list, play)
-      },
-    })
+  /** The room's recordings: none, one (played at once), or several (the sheet). A call while the list is out is ignored. */
+  async getPlaybackList(tapped: ClassEntity): Promise<unknown> {
+    if (this._listing) return
+    this._listing = true
+    const lesson = () => this.lessonForSteps?.() ?? tapped
+    const sent = lesson()
+    const body = { roomId: sent.classRoomId, productType: playbackProductType(sent.lessonType) }
+    try {
+      return await HttpUtils.post<PlaybackEntity>(toastRequestError, body, PLAYBACK_LIST_PATH, {
+        fromJson: PlaybackEntity.fromJson,
+        isShowLoading: true,
+        onSuccessListData: (list) => {
+          if (!list) return
+          const play = (recording: PlaybackEntity) => goToPlayback(playbackOptions(recording, lesson()), recording)
+          if (list.length === 0) ZRToast.show(this.emptyListText)
+          else if (list.length === 1) play(list[0])
+          else void showPlaybackListDialog(list, play)
+        },
+      })
+    } finally {
+      this._listing = false
+    }
   }
 }
