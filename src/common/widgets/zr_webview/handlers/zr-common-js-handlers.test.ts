@@ -133,6 +133,17 @@ describe('navigateTo', () => {
     expect(shownCalls).toBe(1)
   })
 
+  it('to a route that reads no argument drops what the page sent and opens it bare', async () => {
+    void call('navigateTo', text({ path: '/mine_about_page', params: { refundId: 7, phone: '13800138000' } }))
+    expect(Nav.current?.name).toBe('/mine_about_page')
+    expect(Nav.current?.args).toBeUndefined()
+  })
+
+  it('takes a class id beyond 2^53 as its decimal text', async () => {
+    void call('navigateTo', text({ path: '/section_resource_page', params: { classesId: '9007199254740993' } }))
+    expect(Nav.current?.args).toEqual({ classesId: '9007199254740993' })
+  })
+
   it('without params gives the route no argument', async () => {
     void call('navigateTo', text({ path: '/mine_about_page', params: null }))
     expect(Nav.current?.name).toBe('/mine_about_page')
@@ -143,7 +154,8 @@ describe('navigateTo', () => {
     ['no path', {}],
     ['an empty path', { path: '' }],
     ['a route not in the table', { path: '/admin' }],
-    ['params of the wrong type', { path: '/section_resource_page', params: { classesId: '12' } }],
+    ['params of the wrong type', { path: '/section_resource_page', params: { classesId: '十二' } }],
+    ['an id with a fraction', { path: '/section_resource_page', params: { classesId: 12.5 } }],
     ['a required param missing', { path: '/classDetail', params: {} }],
   ])('with %s answers false with "跳转失败，参数无效。" and opens nothing', async (_name, arg) => {
     expect(await call('navigateTo', text(arg))).toBe(false)

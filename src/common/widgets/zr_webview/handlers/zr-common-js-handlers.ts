@@ -2,7 +2,7 @@ import { JsHandler } from '../js-handler'
 import type { InvokeJsFunctionController } from '../invoke-js-function-controller'
 import { Nav } from '@/router/navigator'
 import { OverlayStack } from '@/router/overlay-stack'
-import { routeArgumentsFit } from '@/router/route-arguments'
+import { outsideArguments } from '@/router/route-arguments'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import type { PageContext } from '@/common/utility/pictures/page-context'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
@@ -82,17 +82,17 @@ export class ZrCommonJsHandlers implements PageLocationState {
     return SUCCESS
   }
 
-  /** Opens a route of the table with checked arguments and answers once it has closed. */
+  /** Opens a route of the table with checked arguments (none for a route that reads none) and answers once it has closed. */
   async navigateTo(args: unknown[]): Promise<{ success: true } | false> {
     const json = readJsonObjectArg(args, 'navigateTo')
     if (json === null) return SUCCESS
     const path = textField(json, 'path', 'navigateTo')
-    const params = json.params ?? undefined
-    if (!path || !Nav.hasRoute(path) || !routeArgumentsFit(path, params)) {
+    const opened = path && Nav.hasRoute(path) ? outsideArguments(path, json.params ?? undefined) : false
+    if (!path || !opened) {
       ZRToast.show('跳转失败，参数无效。')
       return false
     }
-    if (Nav.currentRoute !== path) await Nav.toNamed(path, params)
+    if (Nav.currentRoute !== path) await Nav.toNamed(path, opened.args)
     this.notifyShown()
     return SUCCESS
   }
