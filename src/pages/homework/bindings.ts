@@ -1,10 +1,12 @@
+import type { Route } from '@/router/navigator'
 import { Registry } from '@/router/registry'
+import { RouteArguments } from '@/router/route-arguments'
 import { HomeworkListController } from './controller/homework-list-controller'
 import { HomeworkController } from './controller/homework-controller'
 
 /** Route binding of "/homework_list_page": a controller of its own for each opening. */
-export function homeworkListBinding(): void {
-  Registry.lazyPut(HomeworkListController, () => new HomeworkListController())
+export function homeworkListBinding(route: Route): void {
+  Registry.lazyPut(HomeworkListController, () => new HomeworkListController(RouteArguments.of(route).id('classesId')))
 }
 
 /** Route binding of "/homework_page". */

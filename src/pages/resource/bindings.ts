@@ -1,7 +1,10 @@
+import type { Route } from '@/router/navigator'
 import { Registry } from '@/router/registry'
+import { RouteArguments } from '@/router/route-arguments'
 import { SectionResourceListController } from './controller/section-resource-list-controller'
 
-/** Route binding of "/section_resource_list_page". */
-export function sectionResourceListBinding(): void {
-  Registry.lazyPut(SectionResourceListController, () => new SectionResourceListController())
+/** Route binding of "/section_resource_list_page": the category and class of the route's arguments. */
+export function sectionResourceListBinding(route: Route): void {
+  const args = RouteArguments.of(route)
+  Registry.lazyPut(SectionResourceListController, () => new SectionResourceListController(args.integer('type'), args.id('classesId'), args.text('title')))
 }

@@ -120,6 +120,43 @@ describe('the 20-second refresh', () => {
   })
 })
 
+describe('the lesson of the route', () => {
+  const Page = defineComponent({ props: { args: null }, setup: () => () => h('div') })
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    Nav.init({ pages: [{ name: '/', page: Page }, { name: '/classDetail', page: Page, binding: classDetailBinding }] })
+  })
+  afterEach(() => {
+    Nav.reset()
+    vi.useRealTimers()
+  })
+  const opened = () => {
+    const route = Nav.current!
+    return Registry.isRegistered(ClassDetailController, { tag: route.tag }) ? Registry.find(ClassDetailController, { tag: route.tag }) : Registry.find(ClassDetailController)
+  }
+
+  it('given as its JSON (a web page\'s navigateTo) shows that lesson and asks for its detail', () => {
+    const http = requests()
+    void Nav.toNamed('/classDetail', { classEntity: { ...LESSON } })
+    expect(opened().detail.value.lesson).toEqual(lessonOf())
+    expect(http.paths()).toEqual(['/api/v1.1.6/lessons/student-lesson/detail/880123'])
+  })
+
+  it.each([
+    ['a lesson that does not decode', { ...LESSON, id: '880123' }],
+    ['a lesson without its id', { title: '分数的意义' }],
+  ])('refuses %s with 跳转失败，参数无效。 and asks nothing, now or later', (_case, classEntity) => {
+    const http = requests()
+    const toast = vi.spyOn(ZRToast, 'show').mockImplementation(() => {})
+    void Nav.toNamed('/classDetail', { classEntity })
+    const controller = opened()
+    expect(controller.isRefused).toBe(true)
+    expect(toast.mock.calls).toEqual([['跳转失败，参数无效。']])
+    vi.advanceTimersByTime(3 * REFRESH_INTERVAL_MS)
+    expect(http.calls).toEqual([])
+  })
+})
+
 describe('ClassDetailController', () => {
   it('shows the route lesson at once, then the reply; the review check follows every reply', async () => {
     const http = requests()

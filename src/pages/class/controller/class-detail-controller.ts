@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { isJsonObject } from '@/common/http/json-read'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { browsePerfile } from '@/common/utility/documents/browse-perfile'
 import type { MediaPermissionReader } from '@/common/utility/media-permissions'
 import type { Controller } from '@/router/registry'
@@ -23,11 +24,8 @@ export interface ClassDetailControllerOptions {
   now?: () => number
 }
 
-/** The lesson of the route's arguments, when it is one. */
-export function readClassEntityArg(args: unknown): ClassEntity | undefined {
-  const lesson = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).classEntity : undefined
-  return lesson instanceof ClassEntity ? lesson : undefined
-}
+/** What the page says when its lesson cannot be read (a web page's navigateTo with an unreadable lesson). */
+export const UNREADABLE_LESSON = '跳转失败，参数无效。'
 
 /**
  * The lesson detail's state: the lesson with its documents, reloaded every
@@ -62,7 +60,16 @@ export class ClassDetailController implements Controller {
     })
   }
 
+  /** The route gave no lesson that could be read, or one without its id: the page shows nothing, asks nothing, and closes. */
+  get isRefused(): boolean {
+    return this.routeLesson?.id === undefined
+  }
+
   onInit(): void {
+    if (this.isRefused) {
+      ZRToast.show(UNREADABLE_LESSON)
+      return
+    }
     this.detail.value = new ClassDetailEntity({ lesson: this.routeLesson })
     void this.getClassDetail()
     this.startPolling()

@@ -14,7 +14,7 @@ beforeEach(async () => {
   await signInAs()
   toast = vi.spyOn(ZRToast, 'show').mockImplementation(() => {})
   requests = watchRequests()
-  controller = new HomeworkListController()
+  controller = new HomeworkListController(7300001)
 })
 afterEach(async () => {
   controller.onClose()
@@ -27,7 +27,7 @@ const headers = () => controller.homeworkList.value.map((h) => h.statusName ?? '
 
 describe('HomeworkListController', () => {
   it('loads page 1 without a page size, heads the first to-do and the first done card, and pages on', async () => {
-    controller.start({ classesId: 7300001 })
+    controller.onInit()
     await requests.settled()
     expect(bodies()[0]).toEqual({ nsNo: 'NS20230001', classesId: 7300001, pageIndex: 1 })
     expect(Object.keys(bodies()[0])).toEqual(['nsNo', 'classesId', 'pageIndex'])
@@ -47,7 +47,7 @@ describe('HomeworkListController', () => {
     ['已完成', 1],
     ['全部', undefined],
   ])('sends submitStatus %s → %s and reloads from page 1', async (option, code) => {
-    controller.start({ classesId: 7300001 })
+    controller.onInit()
     await requests.settled()
     controller.pageIndex = 2
     controller.toggleStatusFilter()
@@ -58,7 +58,7 @@ describe('HomeworkListController', () => {
   })
 
   it('a failed load empties the list on page 1; "-100" shows the placeholder until a retry succeeds', async () => {
-    controller.start({ classesId: 7300001 })
+    controller.onInit()
     await requests.settled()
     faults.set(HOMEWORK_LIST_PATH, { kind: 'network', once: true })
     controller.onLoadMore()
@@ -72,7 +72,7 @@ describe('HomeworkListController', () => {
   })
 
   it('reloads page 1 on RefreshHomeworkListEvent, and a superseded reply is dropped', async () => {
-    controller.start({ classesId: 7300001 })
+    controller.onInit()
     await requests.settled()
     controller.onLoadMore()
     EventBusManager.eventBus.fire(new RefreshHomeworkListEvent())

@@ -16,8 +16,6 @@ const MODEL = 'homework_after_class'
 
 /** The homework of one class, filtered by state and paged, with a header above the first to-do and the first done card. */
 export class HomeworkListController implements Controller {
-  /** The class, from the route argument. */
-  _classesId?: number
   /** The page last asked for. */
   pageIndex = 1
   /** The chosen filter option. */
@@ -34,14 +32,11 @@ export class HomeworkListController implements Controller {
   private _refreshscription?: Subscription
   private readonly _latest = new LatestRequest()
 
-  private _started = false
+  /** `classesId`: the class, a number or (beyond 2^53) its decimal text; absent when the route gave none. */
+  constructor(readonly _classesId?: number | string) {}
 
-  /** Reads the route argument {classesId}, listens for saved homework and loads page 1; once per page. */
-  start(args: unknown): void {
-    if (this._started) return
-    this._started = true
-    const classesId = (args as { classesId?: unknown } | undefined)?.classesId
-    this._classesId = typeof classesId === 'number' ? classesId : undefined
+  /** Listens for saved homework and loads page 1. */
+  onInit(): void {
     this._refreshscription = EventBusManager.eventBus.on(RefreshHomeworkListEvent, () => {
       this.pageIndex = 1
       void this.getHomeworkList()

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
@@ -11,26 +11,25 @@ export const RESOURCE_LIST_PATH = '/api/v1.0/lesson-material/classes/front/list'
 
 /** One category of a class's materials, fetched in one piece. */
 export class SectionResourceListController implements Controller {
-  /** The category code. */
-  type = 0
-  _classesId?: number
   /** The category name, the page's title. */
-  readonly title = ref('')
+  readonly title: Ref<string>
   readonly resources = shallowRef<ResourceEntity[]>([])
   /** The last request found no connection. */
   readonly isNoNetwork = ref(false)
 
   private readonly _latest = new LatestRequest()
-  private _started = false
 
-  /** Reads {title, type, classesId} and loads the list; once per page. */
-  start(args: unknown): void {
-    if (this._started) return
-    this._started = true
-    const a = (args ?? {}) as { title?: unknown; type?: unknown; classesId?: unknown }
-    this.type = typeof a.type === 'number' ? a.type : 0
-    this.title.value = typeof a.title === 'string' ? a.title : ''
-    this._classesId = typeof a.classesId === 'number' ? a.classesId : undefined
+  /** The category code (0 when not given) and the class, a number or (beyond 2^53) its decimal text. */
+  constructor(
+    readonly type = 0,
+    readonly _classesId?: number | string,
+    title = '',
+  ) {
+    this.title = ref(title)
+  }
+
+  /** Loads the list. */
+  onInit(): void {
     void this.getResourceList()
   }
 
