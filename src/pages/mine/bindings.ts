@@ -1,5 +1,7 @@
 import { Registry } from '@/router/registry'
-import { useRouteArgs } from '@/router/navigator'
+import type { Route } from '@/router/navigator'
+import { RouteArguments } from '@/router/route-arguments'
+import { StudentEntity } from '@/pages/home/model/student-entity'
 import { SwitchStudentController } from './controller/switch-student-controller'
 import { AddStudentController } from './controller/add-student-controller'
 import { EditUserInfoController } from './controller/edit-user-info-controller'
@@ -17,14 +19,13 @@ export function addStudentBinding(): void {
 }
 
 /** Route binding of "/edit_user_info_page": the controller edits the student the page was opened with. */
-export function editUserInfoBinding(): void {
-  // Made when the page first asks for it, in its setup, so the page's own argument is at hand.
-  Registry.lazyPut(EditUserInfoController, () => new EditUserInfoController(useRouteArgs()))
+export function editUserInfoBinding(route: Route): void {
+  Registry.lazyPut(EditUserInfoController, () => new EditUserInfoController(RouteArguments.of(route).self(StudentEntity)))
 }
 
 /** Route binding of "/bindPhoneNumPage": the controller reads the page's "phone" argument. */
-export function bindPhoneNumBinding(): void {
-  Registry.lazyPut(BindPhoneNumController, () => new BindPhoneNumController(useRouteArgs()))
+export function bindPhoneNumBinding(route: Route): void {
+  Registry.lazyPut(BindPhoneNumController, () => new BindPhoneNumController(RouteArguments.of(route).text('phone')))
 }
 
 /** Route binding of "/student_report". */

@@ -19,8 +19,8 @@ function recordBodies(): { path: string; body: unknown }[] {
 }
 
 let open: BindPhoneNumController[] = []
-function page(phone?: unknown): BindPhoneNumController {
-  const c = new BindPhoneNumController(phone === undefined ? undefined : { phone })
+function page(phone?: string): BindPhoneNumController {
+  const c = new BindPhoneNumController(phone)
   c.onInit()
   open.push(c)
   return c
@@ -84,7 +84,7 @@ describe('BindPhoneNumController', () => {
     issueSmsCode('13700137000')
     const bodies = recordBodies()
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true)
-    const c = page(null)
+    const c = page()
     c.phoneController.value = '13700137000'
     c.codeController.value = '123456'
     await c.doAction()

@@ -43,12 +43,12 @@ export class BindPhoneNumController implements Controller {
   /** A code request or a binding is on its way; taps wait for it. */
   readonly busy = ref(false)
 
-  constructor(private readonly _args: unknown) {}
+  /** `phone`: the route's "phone", the account's current number; absent for an account without one. */
+  constructor(private readonly _phone?: string) {}
 
   onInit(): void {
     this.checkLoginBtnStatus()
-    const given = this._args !== null && typeof this._args === 'object' ? (this._args as Record<string, unknown>).phone : undefined
-    this.phone.value = typeof given === 'string' ? given : ''
+    this.phone.value = this._phone ?? ''
   }
 
   onClose(): void {

@@ -28,11 +28,14 @@ export class EditUserInfoController implements Controller {
   readonly gradeList = shallowRef<GradeEntity[]>([])
   /** A save is on its way; another change waits for it. */
   readonly saving = ref(false)
+  /** A change was made while a save ran: it is sent once that save has finished. */
+  private _changedWhileSaving = false
 
-  constructor(private readonly _args: unknown) {}
+  /** `student`: the student the page was opened with; undefined when the route gave none that could be read. */
+  constructor(private readonly _student: StudentEntity | undefined) {}
 
   onInit(): void {
-    this.editedStudent.value = this._args instanceof StudentEntity ? StudentEntity.fromJson(this._args.toJson()) : new StudentEntity()
+    this.editedStudent.value = this._student ? StudentEntity.fromJson(this._student.toJson()) : new StudentEntity()
     void this.loadGrades()
   }
 
@@ -74,32 +77,48 @@ export class EditUserInfoController implements Controller {
     )
   }
 
+  /**
+   * Saves what the page shows. A change made while a save runs waits for it
+   * and is sent after it, with everything shown then; the reply to the
+   * earlier save does not overwrite the waiting change on screen.
+   */
   async submitStudentInfo(): Promise<void> {
-    const student = this.editedStudent.value
-    if (!student || this.saving.value) return
+    if (!this.editedStudent.value) return
+    if (this.saving.value) {
+      this._changedWhileSaving = true
+      return
+    }
     this.saving.value = true
     try {
-      await HttpUtils.put<StudentEntity>(
-        toastRequestError,
-        {
-          studentUserId: student.studentUserId ?? '',
-          nsNo: student.nsNo ?? '',
-          usNo: student.usNo ?? '',
-          name: student.name ?? '',
-          sex: student.sex ?? 0,
-          ljGrade: student.ljGrade ?? 0,
-          avatar: student.avatar ?? '',
-        },
-        UNION_STUDENT_PATH,
-        { fromJson: StudentEntity.fromJson, onSuccess: (saved) => saved instanceof StudentEntity && this._onSaved(saved) },
-      )
+      do {
+        this._changedWhileSaving = false
+        await this._put(this.editedStudent.value)
+      } while (this._changedWhileSaving)
     } finally {
       this.saving.value = false
     }
   }
 
+  private _put(student: StudentEntity): Promise<unknown> {
+    return HttpUtils.put<StudentEntity>(
+      toastRequestError,
+      {
+        studentUserId: student.studentUserId ?? '',
+        nsNo: student.nsNo ?? '',
+        usNo: student.usNo ?? '',
+        name: student.name ?? '',
+        sex: student.sex ?? 0,
+        ljGrade: student.ljGrade ?? 0,
+        avatar: student.avatar ?? '',
+      },
+      UNION_STUDENT_PATH,
+      { fromJson: StudentEntity.fromJson, onSuccess: (saved) => saved instanceof StudentEntity && this._onSaved(saved) },
+    )
+  }
+
   private _onSaved(saved: StudentEntity): void {
-    this.editedStudent.value = saved
+    // The page keeps showing a change that still waits to be sent.
+    if (!this._changedWhileSaving) this.editedStudent.value = saved
     UserInfoManager.saveCurrentStudentInfo(saved)
     const list = UserInfoManager.getStudentInfoList()
     if (list) void SpUtil.putObjectList(list.map((entry) => (entry.nsNo === saved.nsNo ? saved : entry)))

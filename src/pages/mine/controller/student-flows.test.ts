@@ -215,6 +215,42 @@ describe('EditUserInfoController', () => {
     expect(requests.filter((r) => r.method === 'PUT' && r.path === UNION_STUDENT_PATH)).toHaveLength(1)
   })
 
+  it('a change made while a save runs is sent after it, and the first reply does not overwrite it', async () => {
+    await signInDemo()
+    const requests = recordRequests()
+    faults.set(UNION_STUDENT_PATH, { kind: 'delay', delayMs: 150, once: true })
+    const c = new EditUserInfoController(UserInfoManager.getCurrentStudentInfo())
+    c.onInit()
+    c.updateName('王小明')
+    const first = c.submitStudentInfo()
+    c.updateSex(2)
+    void c.submitStudentInfo()
+    expect(c.editedStudent.value).toMatchObject({ name: '王小明', sex: 2 })
+    await first
+    const puts = requests.filter((r) => r.method === 'PUT' && r.path === UNION_STUDENT_PATH).map((r) => r.body)
+    expect(puts).toEqual([expect.objectContaining({ name: '王小明', sex: 1 }), expect.objectContaining({ name: '王小明', sex: 2 })])
+    expect(c.editedStudent.value).toMatchObject({ name: '王小明', sex: 2 })
+    expect(UserInfoManager.getCurrentStudentInfo()).toMatchObject({ name: '王小明', sex: 2 })
+    expect(c.saving.value).toBe(false)
+  })
+
+  it('a change waiting behind a failed save is still sent, and the failed one stays on screen meanwhile', async () => {
+    await signInDemo()
+    const requests = recordRequests()
+    faults.set(UNION_STUDENT_PATH, { kind: 'status', status: 500, once: true })
+    const c = new EditUserInfoController(UserInfoManager.getCurrentStudentInfo())
+    c.onInit()
+    c.updateName('王小明')
+    const first = c.submitStudentInfo()
+    c.updateGrade(new GradeItem(5, '五年级'))
+    void c.submitStudentInfo()
+    await first
+    const puts = requests.filter((r) => r.method === 'PUT' && r.path === UNION_STUDENT_PATH).map((r) => r.body)
+    expect(puts).toHaveLength(2)
+    expect(puts[1]).toMatchObject({ name: '王小明', ljGrade: 5 })
+    expect(UserInfoManager.getCurrentStudentInfo()).toMatchObject({ name: '王小明', ljGrade: 5 })
+  })
+
   it('a failed save keeps the change on screen and the stored student as it was', async () => {
     await signInDemo()
     const toast = vi.spyOn(ZRToast, 'show')
