@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/common/http/json-read'
-import { useRoute } from './navigator'
+import { onMounted } from 'vue'
+import { Nav, useRoute } from './navigator'
 
 /**
  * What each route's page reads from its argument, and the one reader pages
@@ -41,7 +42,7 @@ const ROUTE_ARGUMENTS: Record<string, RouteArgument> = {
   '/video': map({ url: 'text', title: 'text' }),
   '/online_consult_page': map({ title: 'text' }),
   '/classDetail': map({ classEntity: 'record' }, ['classEntity']),
-  '/course_detail': map({ appId: 'integer', id: 'integer', externalOrderNo: 'text' }),
+  '/course_detail': map({ appId: 'id', id: 'id', externalOrderNo: 'text' }),
   '/teacher_detail': map({ teacherId: 'text' }),
   '/videoCourseDetail': { kind: 'record' },
   '/homework_list_page': map({ classesId: 'id' }),
@@ -150,6 +151,11 @@ export class RouteArguments {
     return new RouteArguments(route.name, route.args)
   }
 
+  /** Whether an argument map (or record) was given at all. */
+  get given(): boolean {
+    return isJsonObject(this.value)
+  }
+
   text(key: string): string | undefined {
     const v = this._field(key, 'text')
     return typeof v === 'string' ? v : undefined
@@ -191,4 +197,12 @@ export class RouteArguments {
 /** The argument of the page being set up, for a page that reads it without a controller. */
 export function useRouteArguments(): RouteArguments {
   return RouteArguments.of(useRoute())
+}
+
+/** A page whose argument was refused (its message already shown) closes itself once shown, unless another page already covers it. */
+export function closeRefusedPage(): void {
+  const route = useRoute()
+  onMounted(() => {
+    if (Nav.current === route) Nav.back()
+  })
 }

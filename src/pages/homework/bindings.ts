@@ -3,6 +3,7 @@ import { Registry } from '@/router/registry'
 import { RouteArguments } from '@/router/route-arguments'
 import { HomeworkListController } from './controller/homework-list-controller'
 import { HomeworkController } from './controller/homework-controller'
+import { HomeworkEntity } from './model/homework-entity'
 
 /** Route binding of "/homework_list_page": a controller of its own for each opening. */
 export function homeworkListBinding(route: Route): void {
@@ -10,6 +11,6 @@ export function homeworkListBinding(route: Route): void {
 }
 
 /** Route binding of "/homework_page". */
-export function homeworkBinding(): void {
-  Registry.lazyPut(HomeworkController, () => new HomeworkController())
+export function homeworkBinding(route: Route): void {
+  Registry.lazyPut(HomeworkController, () => new HomeworkController(RouteArguments.of(route).record('homeworkEntity', HomeworkEntity), route))
 }

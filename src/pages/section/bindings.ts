@@ -1,7 +1,10 @@
+import type { Route } from '@/router/navigator'
 import { Registry } from '@/router/registry'
+import { RouteArguments } from '@/router/route-arguments'
 import { SectionDetailController } from './controller/section-detail-controller'
+import { SectionEntity } from './model/section-entity'
 
-/** Route binding of "/section_detail_page": a controller of its own for each opening. */
-export function sectionDetailBinding(): void {
-  Registry.perPage(SectionDetailController, () => new SectionDetailController())
+/** Route binding of "/section_detail_page": a controller of its own for each opening, with the route's class. */
+export function sectionDetailBinding(route: Route): void {
+  Registry.perPage(SectionDetailController, () => new SectionDetailController(RouteArguments.of(route).self(SectionEntity)))
 }

@@ -1,4 +1,7 @@
+import type { Route } from '@/router/navigator'
 import { Registry } from '@/router/registry'
+import { RouteArguments } from '@/router/route-arguments'
+import { CourseItemModel } from './model/gift-course'
 import { ClassesRecordedCourseController } from './controller/classes-recorded-course-controller'
 import { vendorPlayer } from './controller/vendor-player'
 import { VideoCourseController } from './controller/video-course-controller'
@@ -9,12 +12,13 @@ export function videoCourseBinding(): void {
   Registry.put(VideoCourseController, new VideoCourseController())
 }
 
-/** "/videoCourseDetail": a new controller for each opening, registered at once. */
-export function videoCourseDetailBinding(): void {
-  Registry.put(VideoCourseDetailController, new VideoCourseDetailController(vendorPlayer))
+/** "/videoCourseDetail": a new controller for each opening, registered at once with the route's course (the record or its JSON). */
+export function videoCourseDetailBinding(route: Route): void {
+  Registry.put(VideoCourseDetailController, new VideoCourseDetailController(vendorPlayer, RouteArguments.of(route).self(CourseItemModel)))
 }
 
-/** "/classesRecordedCourse": the controller, made when the page first asks for it. */
-export function classesRecordedCourseBinding(): void {
-  Registry.lazyPut(ClassesRecordedCourseController, () => new ClassesRecordedCourseController(vendorPlayer))
+/** "/classesRecordedCourse": the controller, made when the page first asks for it, with the route's class. */
+export function classesRecordedCourseBinding(route: Route): void {
+  const args = RouteArguments.of(route)
+  Registry.lazyPut(ClassesRecordedCourseController, () => new ClassesRecordedCourseController(vendorPlayer, args.given ? { classesId: args.id('classesId') } : undefined))
 }

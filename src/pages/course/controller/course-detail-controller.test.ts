@@ -4,7 +4,8 @@ import { ordersByStudent } from '@demo/data/courses'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { LESSON_LIST_PATH } from '@/pages/class/model/lesson-list-request'
 import { CourseDetailModel } from '../model/course-detail-model'
-import { CourseDetailController, orderDetailPath, progressText } from './course-detail-controller'
+import { RouteArguments } from '@/router/route-arguments'
+import { CourseDetailController, orderDetailPath, progressText, readCourseDetailArgs } from './course-detail-controller'
 import { signInAs, signOut, watchRequests } from '../testing/session'
 
 let requests: ReturnType<typeof watchRequests>
@@ -96,6 +97,16 @@ describe('CourseDetailController loading', () => {
     await c.loadOrder()
     expect(c.orderDetail.value).toBeUndefined()
     expect(toast).toHaveBeenCalledWith('订单不存在')
+  })
+
+  it.each([
+    ['numbers', { id: 424242, appId: 10001, externalOrderNo: 'DD1' }, { id: 424242, appId: 10001, externalOrderNo: 'DD1' }],
+    ['ids beyond 2^53 as text, an empty code as none', { id: '9007199254740993', appId: '10001', externalOrderNo: '' }, { id: '9007199254740993', appId: 10001, externalOrderNo: undefined }],
+    ['a negative id', { id: -1, appId: 10001 }, undefined],
+    ['no appId', { id: 424242 }, undefined],
+    ['no map', 'DD1', undefined],
+  ])('reads the route arguments given as %s', (_case, args, read) => {
+    expect(readCourseDetailArgs(RouteArguments.of({ name: '/course_detail', args }))).toEqual(read)
   })
 
   it('says so for missing arguments, and asks for no lessons without a course code', async () => {

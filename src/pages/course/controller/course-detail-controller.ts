@@ -7,6 +7,7 @@ import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
+import type { RouteArguments } from '@/router/route-arguments'
 import { Nav } from '@/router/navigator'
 import { RefreshController } from '@/pages/class/controller/refresh-controller'
 import type { ClassEntity } from '@/pages/class/model/class-entity'
@@ -29,12 +30,13 @@ export interface CourseDetailArgs {
 const ID = /^\d+$/
 const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && ID.test(v))
 
-/** The arguments when they name an order, else undefined. */
-export function readCourseDetailArgs(args: unknown): CourseDetailArgs | undefined {
-  if (!args || typeof args !== 'object') return undefined
-  const { id, appId, externalOrderNo } = args as Record<string, unknown>
+/** The route's order when its arguments name one (ids as numbers, or their text beyond 2^53), else undefined. */
+export function readCourseDetailArgs(args: RouteArguments): CourseDetailArgs | undefined {
+  const id = args.id('id')
+  const appId = args.id('appId')
   if (!isId(id) || !isId(appId)) return undefined
-  return { id, appId, externalOrderNo: typeof externalOrderNo === 'string' && externalOrderNo !== '' ? externalOrderNo : undefined }
+  const externalOrderNo = args.text('externalOrderNo')
+  return { id, appId, externalOrderNo: externalOrderNo ? externalOrderNo : undefined }
 }
 
 const STATUS_COLORS: Record<number, string> = { 0: '#F5222D', 20: '#3AC569', 70: '#FF7D00' }
@@ -69,8 +71,9 @@ export class CourseDetailController implements Controller {
   private readonly _latest = new LatestRequest()
   private _inFlight = false
 
-  constructor(args: unknown) {
-    this._args = readCourseDetailArgs(args)
+  /** `args`: the route's order, undefined when its arguments name none (the page says "参数错误"). */
+  constructor(args: CourseDetailArgs | undefined) {
+    this._args = args
   }
 
   onInit(): void {

@@ -29,8 +29,8 @@ async function listRecord(name: string): Promise<HomeworkEntity> {
 }
 
 async function open(name: string): Promise<HomeworkController> {
-  controller = new HomeworkController()
-  controller.start({ homeworkEntity: await listRecord(name) })
+  controller = new HomeworkController(await listRecord(name))
+  controller.onInit()
   await requests.settled()
   return controller
 }
@@ -173,8 +173,8 @@ describe('the leave check', () => {
   it('a detail reply that comes after typing started keeps what was typed', async () => {
     const record = await listRecord('第4讲 阅读理解《春》 读后感')
     faults.set('/api/v1.0/front/homework/detail', { kind: 'delay', delayMs: 40, once: true })
-    controller = new HomeworkController()
-    controller.start({ homeworkEntity: record })
+    controller = new HomeworkController(record)
+    controller.onInit()
     controller.answer.value = '刚打的字'
     controller.homeworkEntity.value.studentFileUrlList.push(new LessonResource({ id: 77, name: '新图.png', fileType: 3 }))
     await requests.settled()

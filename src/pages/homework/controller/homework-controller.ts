@@ -65,18 +65,22 @@ export class HomeworkController implements Controller {
   /** Every upload flow still running (pictures included), which a save waits for. */
   private readonly _uploads = new Set<Promise<unknown>>()
   private _nextUploadKey = 1
-  private _route?: Route
-  private _started = false
   private _closed = false
   private readonly _onMetrics = () => this.didChangeMetrics()
 
-  /** Takes the list's record from the route argument {homeworkEntity} and asks for the detail; once per page. */
-  start(args: unknown, route?: Route): void {
-    if (this._started) return
-    this._started = true
-    this._route = route
-    const given = (args as { homeworkEntity?: unknown } | undefined)?.homeworkEntity
-    this.homeworkEntity.value = recordOf(given)
+  /**
+   * `routeRecord`: the list's record of the route (the record or its JSON),
+   * undefined when it gave none that could be read; `route`: the page's own
+   * route, which the page closes after a wait.
+   */
+  constructor(
+    private readonly routeRecord?: HomeworkEntity,
+    private readonly _route?: Route,
+  ) {}
+
+  /** Shows the list's record and asks for the detail. */
+  onInit(): void {
+    this.homeworkEntity.value = this.routeRecord ?? new HomeworkEntity()
     const record = this.homeworkEntity.value
     this.savedAnswer = record.studentAnswer ?? ''
     this.savedFileList = copyOf(record.studentFileUrlList)
@@ -438,19 +442,6 @@ export class HomeworkController implements Controller {
   trackHomeWorkSubmitEvent(): void {
     StatisticsUtil.trackEvent('homework_submit_click', this._properties())
   }
-}
-
-/** The list's own record, or one read from a JSON argument (a web page's navigateTo). */
-function recordOf(value: unknown): HomeworkEntity {
-  if (value instanceof HomeworkEntity) return value
-  if (value && typeof value === 'object') {
-    try {
-      return HomeworkEntity.fromJson(value as Record<string, unknown>)
-    } catch (error) {
-      Log.d(`homework argument: ${String(error)}`)
-    }
-  }
-  return new HomeworkEntity()
 }
 
 function baseName(path: string): string {

@@ -4,6 +4,7 @@ import { classesByStudent } from '@demo/data/courses'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
+import { RouteArguments } from '@/router/route-arguments'
 import { LESSON_LIST_PATH } from '@/pages/class/model/lesson-list-request'
 import { ClassEntity } from '@/pages/class/model/class-entity'
 import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
@@ -28,9 +29,9 @@ const mathsClass = () => SectionEntity.fromJson(classesByStudent.get('NS20230001
 
 describe('SectionDetailController', () => {
   it('shows the class it was opened with and pages through its lessons, sorted either way', async () => {
-    const c = new SectionDetailController()
     const section = mathsClass()
-    c._loadOrderData(section)
+    const c = new SectionDetailController(section)
+    c.onInit()
     await requests.settled()
     expect([c.courseTitle.value, c.courseStatus.value, c.enterClassesTime.value]).toEqual([section.name, '上课中', '2024-09-02 09:00:00'])
     expect(requests.bodies(LESSON_LIST_PATH)[0]).toEqual({ nsNo: 'NS20230001', pageIndex: 1, pageSize: 10, classesId: section.classesId })
@@ -46,18 +47,19 @@ describe('SectionDetailController', () => {
   })
 
   it('reads a class handed over as JSON, and refuses anything else', async () => {
-    const c = new SectionDetailController()
-    c._loadOrderData(classesByStudent.get('NS20230001')![0].json)
+    const routeClass = (args: unknown) => RouteArguments.of({ name: '/section_detail_page', args }).self(SectionEntity)
+    const c = new SectionDetailController(routeClass(classesByStudent.get('NS20230001')![0].json))
+    c.onInit()
     expect(c.sectionEntity.value).toBeInstanceOf(SectionEntity)
-    const refused = new SectionDetailController()
-    refused._loadOrderData({ classesId: 'x' })
+    const refused = new SectionDetailController(routeClass({ classesId: 'x' }))
+    refused.onInit()
     expect(refused.sectionEntity.value).toBeUndefined()
     expect(toast).toHaveBeenCalledWith('参数错误')
   })
 
   it('finishes as "no more" when a later page comes back empty, whatever totalPages said', async () => {
-    const c = new SectionDetailController()
-    c._loadOrderData(mathsClass())
+    const c = new SectionDetailController(mathsClass())
+    c.onInit()
     await requests.settled()
     c.totalPages = 9
     c.hasMore.value = true
@@ -69,8 +71,8 @@ describe('SectionDetailController', () => {
   })
 
   it('empties on a failed first page and steps back on a failed later one', async () => {
-    const c = new SectionDetailController()
-    c._loadOrderData(mathsClass())
+    const c = new SectionDetailController(mathsClass())
+    c.onInit()
     await requests.settled()
     faults.set(LESSON_LIST_PATH, { kind: 'network', once: true })
     c.onLoadMore()
@@ -84,8 +86,8 @@ describe('SectionDetailController', () => {
   })
 
   it('lets a pull-to-refresh decide over a load-more still on its way', async () => {
-    const c = new SectionDetailController()
-    c._loadOrderData(mathsClass())
+    const c = new SectionDetailController(mathsClass())
+    c.onInit()
     await requests.settled()
     faults.set(LESSON_LIST_PATH, { kind: 'delay', delayMs: 120, once: true })
     c.onLoadMore()
@@ -98,9 +100,9 @@ describe('SectionDetailController', () => {
   it('opens the tiles with the class id and a lesson with its record', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
     const track = vi.spyOn(StatisticsUtil, 'trackEvent')
-    const c = new SectionDetailController()
     const section = mathsClass()
-    c._loadOrderData(section)
+    const c = new SectionDetailController(section)
+    c.onInit()
     for (const route of ['/homework_list_page', '/section_resource_page', '/classesRecordedCourse']) {
       c.openTile(route)
       expect(toNamed).toHaveBeenLastCalledWith(route, { classesId: section.classesId })

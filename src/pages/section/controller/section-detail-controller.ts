@@ -1,5 +1,4 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isJsonObject } from '@/common/http/json-read'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
@@ -11,17 +10,6 @@ import type { ClassEntity } from '@/pages/class/model/class-entity'
 import { classLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
 import { classHoursText, sortLessons } from '@/pages/course/model/lesson-texts'
 import { SectionEntity, sectionStatusText } from '../model/section-entity'
-
-/** The class of the route's argument: the record itself, or its JSON (from a web page); undefined for anything else. */
-export function readSectionArgument(argument: unknown): SectionEntity | undefined {
-  if (argument instanceof SectionEntity) return argument
-  if (!isJsonObject(argument)) return undefined
-  try {
-    return SectionEntity.fromJson(argument)
-  } catch {
-    return undefined
-  }
-}
 
 /** The routes of the class's three tiles. */
 export const SECTION_TILES = [
@@ -51,14 +39,21 @@ export class SectionDetailController implements Controller {
   readonly enterClassesTime = computed(() => this.sectionEntity.value?.enterClassesTime ?? '')
   readonly sortedLessons = computed(() => sortLessons(this.lessons.value, this.isAscending.value))
 
+  /** `routeSection`: the route's class (the record or its JSON), undefined when it gave none that could be read. */
+  constructor(private readonly routeSection?: SectionEntity) {}
+
+  onInit(): void {
+    this._loadOrderData()
+  }
+
   onClose(): void {
     this._latest.cancel()
   }
 
-  /** Takes the route's argument and loads page 1; once per page. */
-  _loadOrderData(argument: unknown): void {
+  /** Takes the route's class and loads page 1; once per page. */
+  _loadOrderData(): void {
     if (this.sectionEntity.value) return
-    const section = readSectionArgument(argument)
+    const section = this.routeSection
     if (!section) {
       ZRToast.show('参数错误')
       return

@@ -42,22 +42,22 @@ describe('TeacherDetailEntity', () => {
 
 describe('TeacherDetailController', () => {
   it('loads the profile named by the route argument', async () => {
-    const c = new TeacherDetailController()
-    await c.start({ teacherId: 'T10001' })
+    const c = new TeacherDetailController('T10001')
+    await c.getTeacherDetail()
     expect(c.teacherId).toBe('T10001')
     expect([c.teacherDetail.value.nickName, c.noTeacherInfo.value]).toEqual(['王丽娟', false])
   })
 
   it('a reply without data shows that there is no profile', async () => {
-    const c = new TeacherDetailController()
-    await c.start({ teacherId: 'T10002' })
+    const c = new TeacherDetailController('T10002')
+    await c.getTeacherDetail()
     expect([c.teacherDetail.value.id, c.noTeacherInfo.value]).toEqual([undefined, true])
   })
 
   it('a failing request toasts and changes nothing', async () => {
     faults.set(`${TEACHER_INFO_PATH}:teacherId`, { kind: 'network' })
-    const c = new TeacherDetailController()
-    await c.start({ teacherId: 'T10001' })
+    const c = new TeacherDetailController('T10001')
+    await c.getTeacherDetail()
     expect(toast).toHaveBeenCalled()
     expect([c.teacherDetail.value.id, c.noTeacherInfo.value]).toEqual([undefined, false])
   })

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
-import { isJsonObject } from '@/common/http/json-read'
 import type { Controller } from '@/router/registry'
 import { parseTeacherDetail, TeacherDetailEntity } from '../model/teacher-detail-entity'
 
@@ -11,20 +10,17 @@ const FADE_DISTANCE = 100
 
 /** A teacher's profile, loaded once per opening. */
 export class TeacherDetailController implements Controller {
-  teacherId = ''
   readonly teacherDetail = shallowRef(new TeacherDetailEntity())
   readonly noTeacherInfo = ref(false)
   readonly appBarOpacity = ref(0)
-  private _started = false
   private _closed = false
 
-  /** Takes the route's argument {"teacherId": text} and loads the profile; once per page. */
-  start(argument: unknown): Promise<unknown> {
-    if (this._started) return Promise.resolve()
-    this._started = true
-    const id = isJsonObject(argument) ? argument.teacherId : undefined
-    this.teacherId = typeof id === 'string' ? id : ''
-    return this.getTeacherDetail()
+  /** `teacherId`: the route's "teacherId"; empty when it gave none. */
+  constructor(readonly teacherId = '') {}
+
+  /** Loads the profile. */
+  onInit(): void {
+    void this.getTeacherDetail()
   }
 
   onClose(): void {

@@ -30,9 +30,9 @@ afterEach(async () => {
 const classId = (i: number) => classesByStudent.get('NS20230001')![i].json.classesId as number
 const pathOf = (id: number) => RECORDED_COURSE_PATH(String(id))
 
-async function open(argument: unknown) {
-  const c = new ClassesRecordedCourseController(player)
-  c.start(argument)
+async function open(argument: { classesId?: number | string } | undefined) {
+  const c = new ClassesRecordedCourseController(player, argument)
+  c.onInit()
   await requests.settled()
   return c
 }
@@ -56,8 +56,8 @@ describe('ClassesRecordedCourseController', () => {
   })
 
   it.each([
-    ['no map', 7, '缺少班级参数'],
-    ['a map without the id', { classesId: null }, '缺少班级ID'],
+    ['no map', undefined, '缺少班级参数'],
+    ['a map without the id', {}, '缺少班级ID'],
   ])('with %s it asks for nothing and says so', async (_, argument, message) => {
     await open(argument)
     expect(toast).toHaveBeenCalledWith(message)
@@ -87,8 +87,8 @@ describe('ClassesRecordedCourseController', () => {
 
   it('a load in flight keeps a second one from starting; a failed one toasts and keeps the page', async () => {
     faults.set('/api/v1.0/app/classes/recorded-course/:classesId', { kind: 'network', once: true })
-    const c = new ClassesRecordedCourseController(player)
-    c.start({ classesId: classId(0) })
+    const c = new ClassesRecordedCourseController(player, { classesId: classId(0) })
+    c.onInit()
     void c.reloadSelf()
     await requests.settled()
     expect(requests.gets()).toHaveLength(1)

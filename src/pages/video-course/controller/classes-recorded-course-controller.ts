@@ -36,20 +36,24 @@ export class ClassesRecordedCourseController {
   readonly playbackSections = shallowRef<readonly SubjectSectionModel2[]>([])
   readonly isMaterialExpanded = ref(false)
   readonly isLoading = ref(false)
-  private _started = false
 
-  constructor(private readonly player: RecordedPlayer) {}
+  /**
+   * `argument`: the route's map, undefined when it gave none; its "classesId"
+   * a number or (beyond 2^53) its decimal text.
+   */
+  constructor(
+    private readonly player: RecordedPlayer,
+    private readonly argument?: { classesId?: number | string },
+  ) {}
 
-  /** Takes the route's argument {"classesId"} and loads; once per page. */
-  start(argument: unknown): void {
-    if (this._started) return
-    this._started = true
-    if (!isJsonObject(argument)) {
+  /** Loads the route's class, or says what is missing. */
+  onInit(): void {
+    if (!this.argument) {
       ZRToast.show('缺少班级参数')
       return
     }
-    const id = argument.classesId
-    this.classesId = id === undefined || id === null ? '' : textOf(id)
+    const id = this.argument.classesId
+    this.classesId = id === undefined ? '' : String(id)
     if (this.classesId) void this.loadData()
     else ZRToast.show('缺少班级ID')
   }

@@ -6,6 +6,7 @@ import { giftCoursesByStudent } from '@demo/data/video-courses'
 import * as snackbar from '@/common/widgets/snackbar/zr-snackbar'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
+import { RouteArguments } from '@/router/route-arguments'
 import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
 import { CourseItemModel } from '../model/gift-course'
 import { FakePlayer } from '../testing/fake-player'
@@ -32,8 +33,8 @@ afterEach(async () => {
 
 /** The demo's course `i` of 小明 (1 has expired, 2 has not started yet), opened on the page. */
 async function open(i: number, patch: Record<string, unknown> = {}) {
-  const c = new VideoCourseDetailController(player)
-  c.start(CourseItemModel.fromJson({ ...giftCoursesByStudent.get('NS20230001')![i], ...patch }))
+  const c = new VideoCourseDetailController(player, CourseItemModel.fromJson({ ...giftCoursesByStudent.get('NS20230001')![i], ...patch }))
+  c.onInit()
   await requests.settled()
   return c
 }
@@ -65,10 +66,12 @@ describe('opening a gift course', () => {
   it.each([
     ['a map that does not decode', { id: 'x' }],
     ['no argument', undefined],
-  ])('closes the page for %s', (_, argument) => {
-    const back = vi.spyOn(Nav, 'back').mockReturnValue(true)
-    new VideoCourseDetailController(player).start(argument)
-    expect(back).toHaveBeenCalled()
+  ])('refuses %s and asks nothing', async (_, argument) => {
+    const c = new VideoCourseDetailController(player, RouteArguments.of({ name: '/videoCourseDetail', args: argument }).self(CourseItemModel))
+    c.onInit()
+    await requests.settled()
+    expect(c.isRefused).toBe(true)
+    expect(requests.gets()).toEqual([])
   })
 
   it('reads category videos at "list" like those at "data" then "list", and logs any other shape', async () => {

@@ -3,7 +3,6 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { isJsonObject } from '@/common/http/json-read'
 import { parseDateTimeFields } from '@/common/utility/date-times'
 import { showSnackbar } from '@/common/widgets/snackbar'
-import { Nav } from '@/router/navigator'
 import {
   courseMaterial,
   CourseItemModel,
@@ -60,29 +59,23 @@ export class VideoCourseDetailController {
   readonly isMaterialExpanded = ref(false)
   readonly page = 1
   readonly pageSize = 100
-  private _started = false
 
-  constructor(private readonly player: RecordedPlayer) {}
+  /** `routeCourse`: the route's course (the record or its JSON), undefined when it gave none that could be read. */
+  constructor(
+    private readonly player: RecordedPlayer,
+    private readonly routeCourse?: CourseItemModel,
+  ) {}
 
-  /** Takes the route's argument: the tapped record, or its JSON from a web page; anything else closes the page. */
-  start(argument: unknown): void {
-    if (this._started) return
-    this._started = true
-    let course: CourseItemModel | undefined
-    if (argument instanceof CourseItemModel) course = argument
-    else if (isJsonObject(argument)) {
-      try {
-        course = CourseItemModel.fromJson(argument)
-      } catch (error) {
-        console.log(`解析课程数据失败: ${String(error)}`)
-      }
-    }
-    if (!course) {
-      Nav.back()
-      return
-    }
-    this.course.value = course
-    this._initializeFromCourse(course)
+  /** The route gave no course that could be read: the page closes. */
+  get isRefused(): boolean {
+    return this.routeCourse === undefined
+  }
+
+  /** Shows the route's course and loads its videos and recordings. */
+  onInit(): void {
+    if (!this.routeCourse) return
+    this.course.value = this.routeCourse
+    this._initializeFromCourse(this.routeCourse)
   }
 
   _initializeFromCourse(course: CourseItemModel): void {
