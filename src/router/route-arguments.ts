@@ -194,11 +194,6 @@ export class RouteArguments {
   }
 }
 
-/** The argument of the page being set up, for a page that reads it without a controller. */
-export function useRouteArguments(): RouteArguments {
-  return RouteArguments.of(useRoute())
-}
-
 /** A page whose argument was refused (its message already shown) closes itself once shown, unless another page already covers it. */
 export function closeRefusedPage(): void {
   const route = useRoute()

@@ -1,3 +1,5 @@
+import { RouteArguments } from '@/router/route-arguments'
+
 /** The PDF page's route arguments; both are required texts. */
 export interface PdfArgs {
   url: string
@@ -6,7 +8,8 @@ export interface PdfArgs {
 
 /** The arguments, or undefined when the map is missing, a key is absent or of another type. */
 export function readPdfArgs(args: unknown): PdfArgs | undefined {
-  if (args === null || typeof args !== 'object') return undefined
-  const { url, title } = args as Record<string, unknown>
-  return typeof url === 'string' && typeof title === 'string' ? { url, title } : undefined
+  const read = RouteArguments.of({ name: '/PDF', args })
+  const url = read.text('url')
+  const title = read.text('title')
+  return url !== undefined && title !== undefined ? { url, title } : undefined
 }

@@ -6,6 +6,7 @@ import { EventBusManager, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { InvokeJsFunctionController } from '@/common/widgets/zr_webview/invoke-js-function-controller'
 import type { JsHandler } from '@/common/widgets/zr_webview/js-handler'
 import type { PickedImageFile } from '@/common/utility/pictures'
+import { RouteArguments } from '@/router/route-arguments'
 import { AiDetailController, AiWebController, aiPageUrl } from './ai-web-controller'
 import { AiJsHandlerFactory } from '../utility/ai-js-handler-factory'
 
@@ -34,12 +35,13 @@ describe('AI pages', () => {
     expect(tab.pageUrl.value).toBe(aiPageUrl())
     expect(aiPageUrl()).toMatch(/\/vzr$/)
 
-    const detail = new AiDetailController({ webHtml: 'https://h5.kestrel.demo/vzr/answer', title: '远帆AI' })
+    const detailOf = (args: unknown) => new AiDetailController(RouteArguments.of({ name: '/aiDetailWidget', args }).text('webHtml'))
+    const detail = detailOf({ webHtml: 'https://h5.kestrel.demo/vzr/answer', title: '远帆AI' })
     detail.onInit()
     expect(detail.jsHandlers.map((h) => h.name)).toEqual(['startWebview', 'onBackPressed', 'getUserInfo', 'jumpToLogin', 'uploadImage', 'copy'])
     expect(detail.pageUrl.value).toBe('https://h5.kestrel.demo/vzr/answer')
     for (const args of [undefined, {}, { webHtml: null }]) {
-      const plain = new AiDetailController(args)
+      const plain = detailOf(args)
       plain.onInit()
       expect(plain.pageUrl.value).toBe(aiPageUrl())
     }

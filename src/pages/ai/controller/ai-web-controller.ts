@@ -36,14 +36,13 @@ export class AiWebController extends AiController {
 
 /** A detail page of the assistant: a controller of its own for each page pushed. */
 export class AiDetailController extends AiController {
-  constructor(private readonly args?: unknown) {
+  /** `webHtml`: the route's "webHtml", the page's address; the assistant's own page when absent. */
+  constructor(private readonly webHtml?: string) {
     super()
   }
 
   onInit(): void {
-    const map = this.args !== null && typeof this.args === 'object' ? (this.args as Record<string, unknown>) : undefined
-    const webHtml = map?.webHtml
-    if (typeof webHtml === 'string') this.pageUrl.value = webHtml
+    if (this.webHtml !== undefined) this.pageUrl.value = this.webHtml
     this.jsHandlers = [
       AiJsHandlerFactory.startWebview(),
       AiJsHandlerFactory.back(),
