@@ -65,6 +65,7 @@ function recordingDeps(prefs: Record<string, boolean>, overrides: Partial<StartD
     initSDK: () => void log.push('initSDK'),
     setRefreshDefaults: () => void log.push('refresh texts'),
     appInfo: async () => (log.push('appInfo'), { id: 'com.corvid.kestrel' }),
+    warmUpPages: () => void log.push('warmUpPages'),
     createRootView: (a) => (log.push(a === apm ? 'rootView' : 'rootView ?'), root),
     ...overrides,
   }
@@ -109,6 +110,7 @@ describe('startApp', () => {
       'getBool agree_privacy_agreement',
       'initSDK',
       'appInfo',
+      'warmUpPages',
       'apm.appName com.corvid.kestrel',
       'apm.buildVersion 2.3.0+230',
     ])

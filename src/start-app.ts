@@ -28,6 +28,7 @@ import { Nav, type NavigatorObserver } from '@/router/navigator'
 import { NavigatorProvider } from '@/router/navigator-provider'
 import { _QTRouteObserver } from '@/router/qt-route-observer'
 import { pages } from '@/pages/get-pages'
+import { warmUpPages } from '@/pages/warm-pages'
 import { MyApmWidgetsPloverBinding } from './app-binding'
 import App from './App.vue'
 
@@ -66,6 +67,8 @@ export interface StartDeps {
   initSDK(): void
   setRefreshDefaults(): void
   appInfo(): Promise<{ id: string }>
+  /** Fetches the pages one tap away in idle time, so a first tap finds their code here. */
+  warmUpPages(): void
   createRootView(apm: ApmLike): VueApp
 }
 
@@ -97,6 +100,7 @@ export function defaultStartDeps(): StartDeps {
     initSDK,
     setRefreshDefaults: () => RefreshConfig.setDefaults(),
     appInfo: () => CapacitorApp.getInfo().catch(() => ({ id: APP_ID })),
+    warmUpPages,
     createRootView,
   }
 }
@@ -135,7 +139,7 @@ async function run(deps: StartDeps, apm: ApmLike): Promise<VueApp> {
   return deps.createRootView(apm)
 }
 
-/** What the first screen does not need, in its order: WeChat, the vendor SDKs after an earlier acceptance, the app information. */
+/** What the first screen does not need, in its order: WeChat, the vendor SDKs after an earlier acceptance, the app information, the pages one tap away. */
 function _afterFirstFrame(deps: StartDeps, apm: ApmLike): void {
   void deps.weChatInit()
   if (deps.getBool('agree_privacy_agreement') === true) deps.initSDK()
@@ -144,6 +148,7 @@ function _afterFirstFrame(deps: StartDeps, apm: ApmLike): void {
     apm.appName = info.id
     apm.buildVersion = `${version.name}+${version.build}`
   })
+  deps.warmUpPages()
 }
 
 /** With "eye_mode" on, the eye-protection tint goes over every page 100 ms after the first frame. */

@@ -43,9 +43,17 @@ function fetchPage(entry: GetPage): Promise<Loaded> {
   return pending
 }
 
-/** Starts fetching a page's chunk ahead of its first push (for a tap that is likely to come). */
-export function prefetchPage(entry: GetPage): void {
-  if (entry.load) fetchPage(entry).catch(() => undefined)
+/**
+ * Starts fetching a page's chunk ahead of its first push (for a tap that is
+ * likely to come); resolves once it is here or has failed (a failed fetch is
+ * tried again on the push).
+ */
+export function prefetchPage(entry: GetPage): Promise<void> {
+  if (!entry.load) return Promise.resolve()
+  return fetchPage(entry).then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /** The component a lazy route mounts; `alive` says whether the route is still on the stack. */

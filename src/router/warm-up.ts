@@ -1,0 +1,38 @@
+/**
+ * Fetching ahead: once the first screen is up and the app has gone quiet, the
+ * chunks of the pages a user reaches in one tap are fetched and run, one per
+ * idle callback, so that a first tap finds its page's code already here and
+ * builds the page at once. Nothing here is awaited by anyone, and a chunk that
+ * cannot be fetched is simply fetched again when its page is opened.
+ */
+import { whenIdle } from '@/common/utility/idle'
+
+/** How long after the first frame the fetching starts: the first screen's own replies come first. */
+export const WARM_UP_DELAY_MS = 1000
+
+export interface WarmUpDeps {
+  later(callback: () => void, ms: number): void
+  idle(callback: () => void): void
+}
+
+const defaultDeps: WarmUpDeps = {
+  later: (callback, ms) => void setTimeout(callback, ms),
+  idle: (callback) => whenIdle(callback, 5000),
+}
+
+/** Runs `loads` in their order, each in an idle callback of its own once the one before has settled. */
+export function warmUp(loads: readonly (() => Promise<unknown>)[], deps: WarmUpDeps = defaultDeps): void {
+  let next = 0
+  const step = (): void => {
+    const load = loads[next++]
+    if (!load) return
+    let pending: Promise<unknown>
+    try {
+      pending = load()
+    } catch {
+      pending = Promise.resolve()
+    }
+    void pending.catch(() => undefined).then(() => deps.idle(step))
+  }
+  deps.later(() => deps.idle(step), WARM_UP_DELAY_MS)
+}
