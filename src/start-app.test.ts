@@ -10,6 +10,7 @@ import { bjyLiveUiWeb } from '@/platform/bjy-live/web'
 import { SpUtil } from '@/common/utility/sp-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { LoginController } from '@/pages/login/controller/login-controller'
+import { PrivacyAgreementManager } from '@/common/utility/privacy-agreement-manager'
 import { demoServer } from '@demo/node'
 
 function deferred<T = void>() {
@@ -206,6 +207,8 @@ async function startRealApp() {
   demoServer.events.on('request:end', onEnd)
   let mounted: VueApp | undefined
   const deps = defaultStartDeps()
+  // Fetching the other pages ahead would outlive the test; it has tests of its own.
+  deps.warmUpPages = () => undefined
   const realRoot = deps.createRootView
   deps.createRootView = (apm) => (mounted = realRoot(apm))
   await startApp(deps)
@@ -246,6 +249,8 @@ describe('startApp with the real services', { timeout: 30_000 }, () => {
   })
 
   it('holds the requests of the mount until the first frame; a sign-in right after start sends each request once', async () => {
+    // The privacy dialog, a second after the mount, is not what this test is about and would outlive it.
+    vi.spyOn(PrivacyAgreementManager, 'checkAgreedPrivacyAgreement').mockResolvedValue()
     const { sent, stop } = await startRealApp()
     expect(document.querySelector('#app')!.textContent).toContain('课表')
 
