@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { warmUp, WARM_UP_DELAY_MS } from './warm-up'
+import { warmUp, WARM_UP_DELAY_MS, WARM_UP_PARALLEL } from './warm-up'
 
 /** A scheduler the test steps by hand: the delay and each idle callback run only when asked. */
 function manualDeps() {
@@ -24,33 +24,31 @@ function manualDeps() {
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('warmUp', () => {
-  it('waits for the delay, then fetches one chunk per idle callback, in order, each after the last has settled', async () => {
+  it('waits for the delay, then starts the chunks in order, a few at a time, the next one when one has settled', async () => {
     const fetched: string[] = []
-    let finishFirst!: () => void
+    const finish: Record<string, () => void> = {}
+    const load = (name: string) => () => (fetched.push(name), new Promise<void>((r) => (finish[name] = r)))
+    const names = ['learning', 'mine', 'lesson', 'switch', 'account']
     const clock = manualDeps()
-    warmUp(
-      [
-        () => (fetched.push('learning'), new Promise<void>((r) => (finishFirst = r))),
-        () => (fetched.push('mine'), Promise.resolve()),
-      ],
-      clock.deps,
-    )
+    warmUp(names.map(load), clock.deps)
     expect(clock.delays).toEqual([WARM_UP_DELAY_MS])
     expect(clock.runIdle()).toBe(0)
     clock.elapse()
-    expect(clock.runIdle()).toBe(1)
-    expect(fetched).toEqual(['learning'])
+    expect(clock.runIdle()).toBe(WARM_UP_PARALLEL)
+    expect(fetched).toEqual(names.slice(0, WARM_UP_PARALLEL))
     await settle()
-    // The second chunk waits until the first one is here.
+    // Nothing more starts while the first ones are on their way.
     expect(clock.runIdle()).toBe(0)
-    finishFirst()
+    finish.mine()
     await settle()
     expect(clock.runIdle()).toBe(1)
-    expect(fetched).toEqual(['learning', 'mine'])
+    expect(fetched).toEqual(names.slice(0, WARM_UP_PARALLEL + 1))
+    for (const name of names) finish[name]?.()
     await settle()
-    expect(clock.runIdle()).toBe(1) // the end: nothing left to fetch
+    clock.runIdle()
     await settle()
-    expect(clock.runIdle()).toBe(0)
+    clock.runIdle()
+    expect(fetched).toEqual(names)
   })
 
   it('goes on past a chunk that cannot be fetched or a loader that throws', async () => {

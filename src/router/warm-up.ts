@@ -1,14 +1,18 @@
 /**
  * Fetching ahead: once the first screen is up and the app has gone quiet, the
- * chunks of the pages a user reaches in one tap are fetched and run, one per
- * idle callback, so that a first tap finds its page's code already here and
- * builds the page at once. Nothing here is awaited by anyone, and a chunk that
- * cannot be fetched is simply fetched again when its page is opened.
+ * chunks of the pages a user reaches in one tap are fetched and run, a few at
+ * a time, each started in an idle callback of its own, so that a first tap
+ * finds its page's code already here and builds the page at once. Nothing
+ * here is awaited by anyone, and a chunk that cannot be fetched is simply
+ * fetched again when its page is opened.
  */
 import { whenIdle } from '@/common/utility/idle'
 
 /** How long after the first frame the fetching starts: the first screen's own replies come first. */
 export const WARM_UP_DELAY_MS = 1000
+
+/** How many chunks are on their way at once: the fetches overlap, the runs stay small tasks. */
+export const WARM_UP_PARALLEL = 3
 
 export interface WarmUpDeps {
   later(callback: () => void, ms: number): void
@@ -20,7 +24,10 @@ const defaultDeps: WarmUpDeps = {
   idle: (callback) => whenIdle(callback, 5000),
 }
 
-/** Runs `loads` in their order, each in an idle callback of its own once the one before has settled. */
+/**
+ * Starts `loads` in their order, each in an idle callback of its own, with at
+ * most `WARM_UP_PARALLEL` on their way at once; the next starts when one settles.
+ */
 export function warmUp(loads: readonly (() => Promise<unknown>)[], deps: WarmUpDeps = defaultDeps): void {
   let next = 0
   const step = (): void => {
@@ -34,5 +41,7 @@ export function warmUp(loads: readonly (() => Promise<unknown>)[], deps: WarmUpD
     }
     void pending.catch(() => undefined).then(() => deps.idle(step))
   }
-  deps.later(() => deps.idle(step), WARM_UP_DELAY_MS)
+  deps.later(() => {
+    for (let i = 0; i < Math.min(WARM_UP_PARALLEL, loads.length); i++) deps.idle(step)
+  }, WARM_UP_DELAY_MS)
 }
