@@ -132,6 +132,14 @@ export class Registry {
     for (const [, , entry] of owned) close(entry)
   }
 
+  /** What a registered instance belongs to (the route it was registered for); undefined when it is not registered. */
+  static ownerOf(instance: object): RegistryOwner | undefined {
+    for (const byTag of entries.values()) {
+      for (const entry of byTag.values()) if (entry.instance === instance) return entry.owner
+    }
+    return undefined
+  }
+
   /** The navigator tells the registry which route new registrations belong to. */
   static setOwnerResolver(resolver: () => RegistryOwner | undefined): void {
     ownerResolver = resolver

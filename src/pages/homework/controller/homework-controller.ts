@@ -11,7 +11,7 @@ import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Permissions, type AppPermission } from '@/platform/permissions'
 import { LessonResource, getFileType } from '@/pages/class/model/lesson-resource'
-import { Nav, type Route } from '@/router/navigator'
+import { Nav } from '@/router/navigator'
 import type { Controller } from '@/router/registry'
 import {
   ANSWER_FOLDER,
@@ -65,16 +65,14 @@ export class HomeworkController implements Controller {
   /** Every upload flow still running (pictures included), which a save waits for. */
   private readonly _uploads = new Set<Promise<unknown>>()
   private _nextUploadKey = 1
-  private _route?: Route
   private _started = false
   private _closed = false
   private readonly _onMetrics = () => this.didChangeMetrics()
 
   /** Takes the list's record from the route argument {homeworkEntity} and asks for the detail; once per page. */
-  start(args: unknown, route?: Route): void {
+  start(args: unknown): void {
     if (this._started) return
     this._started = true
-    this._route = route
     const given = (args as { homeworkEntity?: unknown } | undefined)?.homeworkEntity
     this.homeworkEntity.value = recordOf(given)
     const record = this.homeworkEntity.value
@@ -265,8 +263,9 @@ export class HomeworkController implements Controller {
     }).show()
   }
 
+  /** Closes this homework's page, wherever it stands by now (a reply may arrive after the user left). */
   private _closePage(): void {
-    if (!this._route || Nav.current === this._route) Nav.back()
+    Nav.close(this)
   }
 
   // ---- answer files ----

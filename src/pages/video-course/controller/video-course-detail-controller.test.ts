@@ -66,7 +66,7 @@ describe('opening a gift course', () => {
     ['a map that does not decode', { id: 'x' }],
     ['no argument', undefined],
   ])('closes the page for %s', (_, argument) => {
-    const back = vi.spyOn(Nav, 'back').mockReturnValue(true)
+    const back = vi.spyOn(Nav, 'close').mockReturnValue(true)
     new VideoCourseDetailController(player).start(argument)
     expect(back).toHaveBeenCalled()
   })

@@ -78,7 +78,7 @@ export class VideoCourseDetailController {
       }
     }
     if (!course) {
-      Nav.back()
+      Nav.close(this)
       return
     }
     this.course.value = course
