@@ -116,6 +116,7 @@ const table: GetPage[] = [
   { name: '/own', page: RegistersInSetup },
   { name: '/aiDetailWidget', page: PerPage, binding: () => Registry.perPage(DetailController, () => new DetailController()) },
   { name: '/guarded', page: WithBackHandler },
+  { name: '/editor', page: PerPage },
 ]
 
 let events: string[] = []
@@ -330,6 +331,28 @@ describe('Nav: controllers of routes', () => {
     Nav.back()
     expect(second.closed).toBe(true)
     expect(first.closed).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('useController', () => {
+  it("finds the page's own, else the nearest page's beneath it, else the shared one", async () => {
+    const wrapper = mount(NavStack)
+    Registry.put(DetailController, new DetailController())
+    const shared = DetailController.made[0]
+    void Nav.toNamed('/editor')
+    await nextTick()
+    void Nav.toNamed('/aiDetailWidget')
+    await nextTick()
+    void Nav.toNamed('/aiDetailWidget', undefined, { allowDuplicate: true })
+    await nextTick()
+    void Nav.toNamed('/editor')
+    await nextTick()
+    const [first, own, second, editor] = perPageFound
+    expect(first).toBe(shared)
+    expect(own).not.toBe(shared)
+    expect(second).not.toBe(own)
+    expect(editor).toBe(second)
     wrapper.unmount()
   })
 })

@@ -363,10 +363,19 @@ export function useRouteArgs<T = unknown>(): T | undefined {
   return useRoute().args as T | undefined
 }
 
-/** The page's controller: its own per-page instance when one is registered under its route's tag, else the shared one. */
+/**
+ * The page's controller: its own per-page instance when one is registered
+ * under its route's tag, else the nearest page's beneath it (an editor works
+ * on its list's), else the shared one.
+ */
 export function useController<T extends object>(type: abstract new (...args: never[]) => T): T {
   const route = inject(RouteKey, undefined)
-  if (route && Registry.isRegistered(type, { tag: route.tag })) return Registry.find(type, { tag: route.tag })
+  if (route) {
+    if (Registry.isRegistered(type, { tag: route.tag })) return Registry.find(type, { tag: route.tag })
+    for (let i = stack.indexOf(route as RouteEntry) - 1; i >= 0; i--) {
+      if (Registry.isRegistered(type, { tag: stack[i].tag })) return Registry.find(type, { tag: stack[i].tag })
+    }
+  }
   return Registry.find(type)
 }
 

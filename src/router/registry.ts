@@ -88,12 +88,13 @@ export class Registry {
   /**
    * Registers a factory under the tag of the route being set up, so each page
    * pushed on that route gets its own instance. Call it from a route binding
-   * (or a page's setup).
+   * (or a page's setup). `eager` makes the instance at once (an eager binding).
    */
-  static perPage<T extends object>(type: Type<T>, factory: () => T): void {
+  static perPage<T extends object>(type: Type<T>, factory: () => T, options?: { eager?: boolean }): void {
     const owner = ownerResolver()
     if (!owner) throw new Error(`Registry.perPage(${type.name}) needs a route being pushed`)
     this.lazyPut(type, factory, { tag: owner.tag })
+    if (options?.eager) this.find(type, { tag: owner.tag })
   }
 
   /** The registered instance, made now when it was registered lazily; throws when the type is not registered. */

@@ -1,8 +1,8 @@
+import type { Route } from '@/router/navigator'
 import { Registry } from '@/router/registry'
-import { Nav } from '@/router/navigator'
 import { ClassDetailController, readClassEntityArg } from './controller/class-detail-controller'
 
-/** Route binding of "/classDetail": the controller is made when the page is first built, with the route's lesson. */
-export function classDetailBinding(): void {
-  Registry.lazyPut(ClassDetailController, () => new ClassDetailController(readClassEntityArg(Nav.current?.args)))
+/** Route binding of "/classDetail": each opening gets its own controller, made with its lesson when the page is first built. */
+export function classDetailBinding(route: Route): void {
+  Registry.perPage(ClassDetailController, () => new ClassDetailController(readClassEntityArg(route.args)))
 }

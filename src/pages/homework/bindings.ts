@@ -4,10 +4,10 @@ import { HomeworkController } from './controller/homework-controller'
 
 /** Route binding of "/homework_list_page": a controller of its own for each opening. */
 export function homeworkListBinding(): void {
-  Registry.lazyPut(HomeworkListController, () => new HomeworkListController())
+  Registry.perPage(HomeworkListController, () => new HomeworkListController())
 }
 
-/** Route binding of "/homework_page". */
+/** Route binding of "/homework_page": a web page may open a second one; each opening has its own controller. */
 export function homeworkBinding(): void {
-  Registry.lazyPut(HomeworkController, () => new HomeworkController())
+  Registry.perPage(HomeworkController, () => new HomeworkController())
 }

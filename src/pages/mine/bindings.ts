@@ -8,26 +8,26 @@ import { StudentReportController } from './controller/student-report-controller'
 
 /** Route binding of "/switch_student_page". */
 export function switchStudentBinding(): void {
-  Registry.lazyPut(SwitchStudentController, () => new SwitchStudentController())
+  Registry.perPage(SwitchStudentController, () => new SwitchStudentController())
 }
 
 /** Route binding of "/add_student_page". */
 export function addStudentBinding(): void {
-  Registry.lazyPut(AddStudentController, () => new AddStudentController())
+  Registry.perPage(AddStudentController, () => new AddStudentController())
 }
 
 /** Route binding of "/edit_user_info_page": the controller edits the student the page was opened with. */
 export function editUserInfoBinding(): void {
   // Made when the page first asks for it, in its setup, so the page's own argument is at hand.
-  Registry.lazyPut(EditUserInfoController, () => new EditUserInfoController(useRouteArgs()))
+  Registry.perPage(EditUserInfoController, () => new EditUserInfoController(useRouteArgs()))
 }
 
 /** Route binding of "/bindPhoneNumPage": the controller reads the page's "phone" argument. */
 export function bindPhoneNumBinding(): void {
-  Registry.lazyPut(BindPhoneNumController, () => new BindPhoneNumController(useRouteArgs()))
+  Registry.perPage(BindPhoneNumController, () => new BindPhoneNumController(useRouteArgs()))
 }
 
 /** Route binding of "/student_report". */
 export function studentReportBinding(): void {
-  Registry.lazyPut(StudentReportController, () => new StudentReportController())
+  Registry.perPage(StudentReportController, () => new StudentReportController())
 }

@@ -3,5 +3,5 @@ import { SectionResourceListController } from './controller/section-resource-lis
 
 /** Route binding of "/section_resource_list_page". */
 export function sectionResourceListBinding(): void {
-  Registry.lazyPut(SectionResourceListController, () => new SectionResourceListController())
+  Registry.perPage(SectionResourceListController, () => new SectionResourceListController())
 }

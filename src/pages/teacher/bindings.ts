@@ -3,5 +3,5 @@ import { TeacherDetailController } from './controller/teacher-detail-controller'
 
 /** "/teacher_detail": the profile's controller, made when the page first asks for it. */
 export function teacherDetailBinding(): void {
-  Registry.lazyPut(TeacherDetailController, () => new TeacherDetailController())
+  Registry.perPage(TeacherDetailController, () => new TeacherDetailController())
 }

@@ -6,15 +6,15 @@ import { VideoCourseDetailController } from './controller/video-course-detail-co
 
 /** "/videoCourse": a new list for each opening, loading page 1 at once. */
 export function videoCourseBinding(): void {
-  Registry.put(VideoCourseController, new VideoCourseController())
+  Registry.perPage(VideoCourseController, () => new VideoCourseController(), { eager: true })
 }
 
 /** "/videoCourseDetail": a new controller for each opening, registered at once. */
 export function videoCourseDetailBinding(): void {
-  Registry.put(VideoCourseDetailController, new VideoCourseDetailController(vendorPlayer))
+  Registry.perPage(VideoCourseDetailController, () => new VideoCourseDetailController(vendorPlayer), { eager: true })
 }
 
-/** "/classesRecordedCourse": the controller, made when the page first asks for it. */
+/** "/classesRecordedCourse": a controller of its own for each opening, made when the page first asks for it. */
 export function classesRecordedCourseBinding(): void {
-  Registry.lazyPut(ClassesRecordedCourseController, () => new ClassesRecordedCourseController(vendorPlayer))
+  Registry.perPage(ClassesRecordedCourseController, () => new ClassesRecordedCourseController(vendorPlayer))
 }
