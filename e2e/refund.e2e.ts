@@ -189,6 +189,31 @@ test.describe('refund application', () => {
     await expect(form.getByPlaceholder('请输入收款银行卡号')).toHaveValue('6222021202041234567')
   })
 
+  test('a 401 during the payout check signs out: the sheets close and forget the payee, sign-in opens', async ({ page }) => {
+    await openApp(page, { signedIn: true })
+    await setRefundState(page, XIAOMING, { status: 2, payments: false })
+    await openAccount(page)
+    await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
+    await enterAmount(page)
+    const form = sheet(page, 'payee-form')
+    await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
+    await form.getByPlaceholder('请输入收款身份证号').fill('33010619850312002X')
+    await form.getByRole('button', { name: '下一步' }).click()
+    const check = sheet(page, 'payout-check')
+    await expect(check.getByText('6222021202041234567')).toBeVisible()
+    await page.evaluate(() => window.__demo.fault('/api/v1.0/app/student/init-card-verify', { kind: 'status', status: 401, once: true }))
+    await check.getByRole('button', { name: '确认提交' }).click()
+
+    const login = page.locator('.nav-layer[data-route="/login"]')
+    await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    await expect(check).toHaveCount(0)
+    await expect(form).toHaveCount(0)
+    await expect(page.locator('.zr-overlay-host')).toHaveCount(0)
+    const shown = await page.evaluate(() => document.body.innerText + [...document.querySelectorAll('input')].map((i) => i.value).join(' '))
+    for (const secret of ['6222021202041234567', '33010619850312002X', '李雅琴']) expect(shown).not.toContain(secret)
+    await screenshot(page, 'refund-401-signed-out.png')
+  })
+
   test('the processing page opened without the account page polls on its own', async ({ page }) => {
     await page.clock.install()
     await openApp(page, { signedIn: true })

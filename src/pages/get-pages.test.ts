@@ -36,3 +36,29 @@ describe('route table', () => {
     expect(pages.filter((p) => (p.page as { name?: string } | undefined)?.name === 'NotBuilt').map((p) => p.name)).toEqual([])
   })
 })
+
+describe('route bindings', () => {
+  // The AI page shares the home shell's assistant controller; the address editor works on the list's beneath it.
+  const shared = new Set(['/aiWebWidget', '/addressEdit'])
+  const bound = pages.filter((p) => p.loadBinding && !shared.has(p.name))
+
+  it.each(bound.map((p) => [p.name, p] as const))('%s opened twice (a web page can) gets a controller per opening', async (name, entry) => {
+    const binding = await entry.loadBinding!()
+    const types: (abstract new (...args: never[]) => object)[] = []
+    for (const method of ['put', 'lazyPut', 'perPage'] as const) {
+      const original = Registry[method].bind(Registry) as (...args: unknown[]) => unknown
+      vi.spyOn(Registry, method).mockImplementation(((type: never, ...rest: unknown[]) => (types.push(type), original(type, ...rest))) as never)
+    }
+    Nav.init({ pages: [{ name: '/', page: { render: () => null } }, { name, page: { render: () => null }, binding }] })
+    void Nav.toNamed(name)
+    const first = Nav.current!
+    void Nav.toNamed(name, undefined, { allowDuplicate: true })
+    const second = Nav.current!
+    expect(types.length).toBeGreaterThan(0)
+    for (const type of types) {
+      expect(Registry.isRegistered(type, { tag: first.tag })).toBe(true)
+      expect(Registry.isRegistered(type, { tag: second.tag })).toBe(true)
+    }
+    vi.restoreAllMocks()
+  })
+})

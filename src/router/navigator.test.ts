@@ -116,6 +116,7 @@ const table: GetPage[] = [
   { name: '/own', page: RegistersInSetup },
   { name: '/aiDetailWidget', page: PerPage, binding: () => Registry.perPage(DetailController, () => new DetailController()) },
   { name: '/guarded', page: WithBackHandler },
+  { name: '/editor', page: PerPage },
 ]
 
 let events: string[] = []
@@ -210,6 +211,63 @@ describe('Nav: opening and closing pages', () => {
   })
 })
 
+describe('Nav.close: a page closes its own route', () => {
+  it('closes the top page like back, handing the result to its opener', async () => {
+    const opened = Nav.toNamed('/a')
+    const route = Nav.current!
+    expect(Nav.close(route, 'done')).toBe(true)
+    expect(await opened).toBe('done')
+    expect(Nav.routeNames).toEqual(['/'])
+    expect(events).toEqual(['push /a over /', 'pop /a to /'])
+  })
+
+  it('closes a page beneath the top: the page above stays, both openers get their own results', async () => {
+    const signIn = Nav.toNamed('/classDetail')
+    const controller = Registry.find(DetailController)
+    const above = Nav.toNamed('/b')
+    events = []
+    expect(Nav.close(controller, true)).toBe(true)
+    expect(await signIn).toBe(true)
+    expect(controller.closed).toBe(true)
+    expect(Nav.routeNames).toEqual(['/', '/b'])
+    expect(events).toEqual(['remove /classDetail above /'])
+    Nav.back('mine')
+    expect(await above).toBe('mine')
+  })
+
+  it('does nothing for a page already gone, or a controller that belongs to no page on the stack', () => {
+    void Nav.toNamed('/classDetail')
+    const controller = Registry.find(DetailController)
+    const route = Nav.current!
+    Nav.back()
+    void Nav.toNamed('/a')
+    expect(Nav.close(controller)).toBe(false)
+    expect(Nav.close(route)).toBe(false)
+    expect(Nav.close(new DetailController())).toBe(false)
+    expect(Nav.routeNames).toEqual(['/', '/a'])
+  })
+
+  it('never closes the first page', () => {
+    const first = Nav.current!
+    void Nav.toNamed('/a')
+    expect(Nav.close(first)).toBe(false)
+    expect(Nav.routeNames).toEqual(['/', '/a'])
+  })
+
+  it('maybePop asks the page first, then closes that page, not the one on top', async () => {
+    const wrapper = mount(NavStack)
+    void Nav.toNamed('/guarded')
+    await nextTick()
+    const guarded = Nav.current!
+    expect(Nav.maybePop(guarded)).toBe(true)
+    expect(Nav.routeNames).toEqual(['/', '/guarded'])
+    expect(Nav.maybePop(guarded)).toBe(true)
+    expect(Nav.routeNames).toEqual(['/'])
+    expect(Nav.maybePop()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
 describe('Nav: controllers of routes', () => {
   it('removes the binding controller when its route pops, and makes a fresh one on the next push', () => {
     void Nav.toNamed('/classDetail')
@@ -273,6 +331,28 @@ describe('Nav: controllers of routes', () => {
     Nav.back()
     expect(second.closed).toBe(true)
     expect(first.closed).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('useController', () => {
+  it("finds the page's own, else the nearest page's beneath it, else the shared one", async () => {
+    const wrapper = mount(NavStack)
+    Registry.put(DetailController, new DetailController())
+    const shared = DetailController.made[0]
+    void Nav.toNamed('/editor')
+    await nextTick()
+    void Nav.toNamed('/aiDetailWidget')
+    await nextTick()
+    void Nav.toNamed('/aiDetailWidget', undefined, { allowDuplicate: true })
+    await nextTick()
+    void Nav.toNamed('/editor')
+    await nextTick()
+    const [first, own, second, editor] = perPageFound
+    expect(first).toBe(shared)
+    expect(own).not.toBe(shared)
+    expect(second).not.toBe(own)
+    expect(editor).toBe(second)
     wrapper.unmount()
   })
 })

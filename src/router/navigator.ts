@@ -143,6 +143,13 @@ function dispose(route: RouteEntry): void {
   route.backHandlers.length = 0
 }
 
+/** The stack entry of a route, or of the route a controller was registered for. */
+function routeOf(owner: Route | object): RouteEntry | undefined {
+  if (owner instanceof RouteEntry) return owner
+  const registeredFor = Registry.ownerOf(owner)
+  return registeredFor instanceof RouteEntry ? registeredFor : undefined
+}
+
 function unknownRoute(name: string): Promise<false> {
   console.warn(`[Nav] no route named "${name}"`)
   return Promise.resolve(false)
@@ -199,6 +206,40 @@ export class Nav {
     return true
   }
 
+  /**
+   * Closes the page `owner` stands for, wherever it is on the stack, handing
+   * `result` to its opener: a page's `Route`, or a controller registered for
+   * one (its binding's or its setup's). What a page does after a wait closes
+   * the page through this, never `back()`, which closes whatever is on top by
+   * then. A page above the closed one stays where it is. False, doing
+   * nothing, when that page has already left or is the first page (the
+   * first page never closes: the app leaves instead).
+   */
+  static close(owner: Route | object, result?: unknown): boolean {
+    const route = routeOf(owner)
+    const i = route ? stack.indexOf(route) : -1
+    if (!route || i < 1) return false
+    if (i === stack.length - 1) return this.back(result)
+    stack.splice(i, 1)
+    notify((o) => o.didRemove?.(route, stack[i - 1]))
+    dispose(route)
+    route.settle(result)
+    return true
+  }
+
+  /**
+   * Asks the page to go back the way the system back key would: its back
+   * handlers first (a page may keep itself), then it closes. `route` is the
+   * top page when not given. False when nothing took it and nothing could be
+   * closed (the first page).
+   */
+  static maybePop(route?: Route): boolean {
+    const entry = route ? routeOf(route) : top()
+    if (!entry || !stack.includes(entry)) return false
+    for (const handler of [...entry.backHandlers].reverse()) if (handler()) return true
+    return this.close(entry)
+  }
+
   /** Replaces the whole stack with one page (after sign-out, for example). */
   static offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined | false> {
     return this.offNamedUntil<T>(name, () => false, args)
@@ -247,11 +288,7 @@ export class Nav {
    */
   static handleBackPress(): boolean {
     if (OverlayStack.handleBack()) return true
-    const route = top()
-    if (route) {
-      for (const handler of [...route.backHandlers].reverse()) if (handler()) return true
-    }
-    return this.back()
+    return this.maybePop()
   }
 
   /**
@@ -326,10 +363,19 @@ export function useRouteArgs<T = unknown>(): T | undefined {
   return useRoute().args as T | undefined
 }
 
-/** The page's controller: its own per-page instance when one is registered under its route's tag, else the shared one. */
+/**
+ * The page's controller: its own per-page instance when one is registered
+ * under its route's tag, else the nearest page's beneath it (an editor works
+ * on its list's), else the shared one.
+ */
 export function useController<T extends object>(type: abstract new (...args: never[]) => T): T {
   const route = inject(RouteKey, undefined)
-  if (route && Registry.isRegistered(type, { tag: route.tag })) return Registry.find(type, { tag: route.tag })
+  if (route) {
+    if (Registry.isRegistered(type, { tag: route.tag })) return Registry.find(type, { tag: route.tag })
+    for (let i = stack.indexOf(route as RouteEntry) - 1; i >= 0; i--) {
+      if (Registry.isRegistered(type, { tag: stack[i].tag })) return Registry.find(type, { tag: stack[i].tag })
+    }
+  }
   return Registry.find(type)
 }
 

@@ -34,6 +34,14 @@ export const OverlayStack = {
     if (top.dismissible) top.close()
     return true
   },
+  /**
+   * Closes every overlay that back would close, topmost first (sign-out,
+   * "backToHomePage"); those that refuse back (a forced update, the privacy
+   * dialog, the captcha) stay.
+   */
+  dismissAll(): void {
+    for (const entry of [...entries].reverse()) if (entry.dismissible) entry.close()
+  },
   /** For tests. */
   clear(): void {
     entries.length = 0

@@ -88,12 +88,13 @@ export class Registry {
   /**
    * Registers a factory under the tag of the route being set up, so each page
    * pushed on that route gets its own instance. Call it from a route binding
-   * (or a page's setup).
+   * (or a page's setup). `eager` makes the instance at once (an eager binding).
    */
-  static perPage<T extends object>(type: Type<T>, factory: () => T): void {
+  static perPage<T extends object>(type: Type<T>, factory: () => T, options?: { eager?: boolean }): void {
     const owner = ownerResolver()
     if (!owner) throw new Error(`Registry.perPage(${type.name}) needs a route being pushed`)
     this.lazyPut(type, factory, { tag: owner.tag })
+    if (options?.eager) this.find(type, { tag: owner.tag })
   }
 
   /** The registered instance, made now when it was registered lazily; throws when the type is not registered. */
@@ -130,6 +131,14 @@ export class Registry {
     owned.sort((a, b) => b[2].seq - a[2].seq)
     for (const [type, tag] of owned) remove(type, tag || undefined)
     for (const [, , entry] of owned) close(entry)
+  }
+
+  /** What a registered instance belongs to (the route it was registered for); undefined when it is not registered. */
+  static ownerOf(instance: object): RegistryOwner | undefined {
+    for (const byTag of entries.values()) {
+      for (const entry of byTag.values()) if (entry.instance === instance) return entry.owner
+    }
+    return undefined
   }
 
   /** The navigator tells the registry which route new registrations belong to. */

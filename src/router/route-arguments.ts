@@ -194,10 +194,8 @@ export class RouteArguments {
   }
 }
 
-/** A page whose argument was refused (its message already shown) closes itself once shown, unless another page already covers it. */
+/** A page whose argument was refused (its message already shown) closes its own route once shown. */
 export function closeRefusedPage(): void {
   const route = useRoute()
-  onMounted(() => {
-    if (Nav.current === route) Nav.back()
-  })
+  onMounted(() => void Nav.close(route))
 }

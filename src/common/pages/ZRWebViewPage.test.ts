@@ -7,8 +7,7 @@ vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn().mockRejectedValue(new
 
 describe('ZRWebViewPage', () => {
   it('shows the title bar with the title over the address, and back leaves the page', async () => {
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => true)
-    vi.spyOn(Nav, 'routeNames', 'get').mockReturnValue(['/', '/webviewPage'])
+    const back = vi.spyOn(Nav, 'maybePop').mockImplementation(() => true)
     const w = mount(ZRWebViewPage, { props: { args: { webHtml: 'https://h5.example.com/a', title: '课堂反馈' } } })
     await flushPromises()
     expect(w.find('[role="heading"]').text()).toContain('课堂反馈')

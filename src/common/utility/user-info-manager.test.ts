@@ -9,6 +9,7 @@ import { EventBusManager, LoginOutEvent } from './event-bus'
 import { SpUtil } from './sp-util'
 import { StatisticsUtil } from './statistics-util'
 import { UserInfoManager } from './user-info-manager'
+import { OverlayStack } from '@/router/overlay-stack'
 
 vi.mock('@/platform/webview-extras', () => ({
   WebViewExtras: { clearCookies: vi.fn(), clearCache: vi.fn() },
@@ -288,6 +289,28 @@ describe('loginOut', () => {
     await SpUtil.flush()
     expect(await SecureStorage.get('loginEntity', false)).toBeNull()
     expect((await Preferences.get({ key: 'studentInfoList' })).value).toBeNull()
+  })
+
+  it('at once, before anything is awaited: what shows the account forgets it, and the dismissible sheets and dialogs close', async () => {
+    const closed: string[] = []
+    const open = (name: string, dismissible: boolean) => {
+      const remove = OverlayStack.push({ dismissible, close: () => (closed.push(name), remove()) })
+    }
+    open('privacy', false)
+    open('payee form', true)
+    open('payout check', true)
+    const payee = { card: '6222021202041234567' }
+    const stop = UserInfoManager.onSignOut(() => (payee.card = ''))
+    const done = UserInfoManager.loginOut()
+    expect(payee.card).toBe('')
+    expect(closed).toEqual(['payout check', 'payee form'])
+    expect(OverlayStack.size).toBe(1)
+    await done
+    stop()
+    payee.card = 'typed again'
+    await UserInfoManager.loginOut()
+    expect(payee.card).toBe('typed again')
+    OverlayStack.clear()
   })
 
   it('still posts the event when clearing the web view fails, and when nobody was signed in', async () => {

@@ -2,6 +2,7 @@ import { InvalidTokenError, jwtDecode } from 'jwt-decode'
 import { LoginEntity } from '@/pages/login/model/login-entity'
 import { StudentEntity } from '@/pages/home/model/student-entity'
 import { WebViewExtras } from '@/platform/webview-extras'
+import { OverlayStack } from '@/router/overlay-stack'
 import { isJsonObject, readOptObject, readOptString, type JsonObject } from '@/common/http/json-read'
 import { EventBusManager, LoginOutEvent } from './event-bus'
 import { H5UserInfo } from './h5-user-info'
@@ -11,6 +12,7 @@ import { setQTUserInfoFromCurrent, setSignOffQTUserInfo } from './statistics-uti
 export { H5UserInfo } from './h5-user-info'
 
 const LOGIN_ENTITY_KEY = 'loginEntity'
+const signOutListeners = new Set<() => void>()
 const CURRENT_STUDENT_KEY = 'currentStudentInfo'
 const STUDENT_LIST_KEY = 'studentInfoList'
 
@@ -151,11 +153,30 @@ export class UserInfoManager {
   }
 
   /**
+   * Runs `forget` at the very start of every sign-out, before anything is
+   * awaited (the sign-out event comes later): for what must not stay on
+   * screen, such as the payee's card and ID numbers. Returns the removal.
+   */
+  static onSignOut(forget: () => void): () => void {
+    signOutListeners.add(forget)
+    return () => signOutListeners.delete(forget)
+  }
+
+  /**
    * Signs out: the session and students are gone for reads at once; then
    * analytics, the web view's cookies and cache; `LoginOutEvent` last. A failing
    * step is logged and the rest still run, so the event is always posted.
    */
   static async loginOut(): Promise<void> {
+    // Nothing of the account stays on screen: its sheets and dialogs close and forget what they show, at once.
+    for (const forget of [...signOutListeners]) {
+      try {
+        forget()
+      } catch (error) {
+        console.error('loginOut: a sign-out listener failed', error instanceof Error ? error.name : '')
+      }
+    }
+    OverlayStack.dismissAll()
     void SpUtil.remove(LOGIN_ENTITY_KEY)
     void SpUtil.remove(STUDENT_LIST_KEY)
     void SpUtil.remove(CURRENT_STUDENT_KEY)

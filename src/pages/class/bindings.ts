@@ -4,7 +4,7 @@ import { RouteArguments } from '@/router/route-arguments'
 import { ClassDetailController } from './controller/class-detail-controller'
 import { ClassEntity } from './model/class-entity'
 
-/** Route binding of "/classDetail": the controller is made when the page is first built, with the route's lesson (the record or its JSON). */
+/** Route binding of "/classDetail": each opening gets its own controller, made with its lesson (the record or its JSON) when the page is first built. */
 export function classDetailBinding(route: Route): void {
-  Registry.lazyPut(ClassDetailController, () => new ClassDetailController(RouteArguments.of(route).record('classEntity', ClassEntity)))
+  Registry.perPage(ClassDetailController, () => new ClassDetailController(RouteArguments.of(route).record('classEntity', ClassEntity)))
 }

@@ -7,10 +7,10 @@ import { HomeworkEntity } from './model/homework-entity'
 
 /** Route binding of "/homework_list_page": a controller of its own for each opening. */
 export function homeworkListBinding(route: Route): void {
-  Registry.lazyPut(HomeworkListController, () => new HomeworkListController(RouteArguments.of(route).id('classesId')))
+  Registry.perPage(HomeworkListController, () => new HomeworkListController(RouteArguments.of(route).id('classesId')))
 }
 
-/** Route binding of "/homework_page". */
+/** Route binding of "/homework_page": a web page may open a second one; each opening has its own controller. */
 export function homeworkBinding(route: Route): void {
-  Registry.lazyPut(HomeworkController, () => new HomeworkController(RouteArguments.of(route).record('homeworkEntity', HomeworkEntity), route))
+  Registry.perPage(HomeworkController, () => new HomeworkController(RouteArguments.of(route).record('homeworkEntity', HomeworkEntity)))
 }

@@ -4,10 +4,10 @@ import { SetPasswordController } from './controller/set-password-controller'
 
 /** Route binding of "/login": a fresh controller for each opening. */
 export function loginBinding(): void {
-  Registry.lazyPut(LoginController, () => new LoginController())
+  Registry.perPage(LoginController, () => new LoginController())
 }
 
 /** Route binding of "/setPassword". */
 export function setPasswordBinding(): void {
-  Registry.lazyPut(SetPasswordController, () => new SetPasswordController())
+  Registry.perPage(SetPasswordController, () => new SetPasswordController())
 }

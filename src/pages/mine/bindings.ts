@@ -10,25 +10,25 @@ import { StudentReportController } from './controller/student-report-controller'
 
 /** Route binding of "/switch_student_page". */
 export function switchStudentBinding(): void {
-  Registry.lazyPut(SwitchStudentController, () => new SwitchStudentController())
+  Registry.perPage(SwitchStudentController, () => new SwitchStudentController())
 }
 
 /** Route binding of "/add_student_page". */
 export function addStudentBinding(): void {
-  Registry.lazyPut(AddStudentController, () => new AddStudentController())
+  Registry.perPage(AddStudentController, () => new AddStudentController())
 }
 
 /** Route binding of "/edit_user_info_page": the controller edits the student the page was opened with. */
 export function editUserInfoBinding(route: Route): void {
-  Registry.lazyPut(EditUserInfoController, () => new EditUserInfoController(RouteArguments.of(route).self(StudentEntity)))
+  Registry.perPage(EditUserInfoController, () => new EditUserInfoController(RouteArguments.of(route).self(StudentEntity)))
 }
 
 /** Route binding of "/bindPhoneNumPage": the controller reads the page's "phone" argument. */
 export function bindPhoneNumBinding(route: Route): void {
-  Registry.lazyPut(BindPhoneNumController, () => new BindPhoneNumController(RouteArguments.of(route).text('phone')))
+  Registry.perPage(BindPhoneNumController, () => new BindPhoneNumController(RouteArguments.of(route).text('phone')))
 }
 
 /** Route binding of "/student_report". */
 export function studentReportBinding(): void {
-  Registry.lazyPut(StudentReportController, () => new StudentReportController())
+  Registry.perPage(StudentReportController, () => new StudentReportController())
 }

@@ -6,5 +6,5 @@ import { SectionResourceListController } from './controller/section-resource-lis
 /** Route binding of "/section_resource_list_page": the category and class of the route's arguments. */
 export function sectionResourceListBinding(route: Route): void {
   const args = RouteArguments.of(route)
-  Registry.lazyPut(SectionResourceListController, () => new SectionResourceListController(args.integer('type'), args.id('classesId'), args.text('title')))
+  Registry.perPage(SectionResourceListController, () => new SectionResourceListController(args.integer('type'), args.id('classesId'), args.text('title')))
 }

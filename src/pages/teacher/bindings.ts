@@ -5,5 +5,5 @@ import { TeacherDetailController } from './controller/teacher-detail-controller'
 
 /** "/teacher_detail": the profile's controller, made when the page first asks for it, for the route's "teacherId". */
 export function teacherDetailBinding(route: Route): void {
-  Registry.lazyPut(TeacherDetailController, () => new TeacherDetailController(RouteArguments.of(route).text('teacherId')))
+  Registry.perPage(TeacherDetailController, () => new TeacherDetailController(RouteArguments.of(route).text('teacherId')))
 }

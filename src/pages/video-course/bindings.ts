@@ -9,16 +9,16 @@ import { VideoCourseDetailController } from './controller/video-course-detail-co
 
 /** "/videoCourse": a new list for each opening, loading page 1 at once. */
 export function videoCourseBinding(): void {
-  Registry.put(VideoCourseController, new VideoCourseController())
+  Registry.perPage(VideoCourseController, () => new VideoCourseController(), { eager: true })
 }
 
 /** "/videoCourseDetail": a new controller for each opening, registered at once with the route's course (the record or its JSON). */
 export function videoCourseDetailBinding(route: Route): void {
-  Registry.put(VideoCourseDetailController, new VideoCourseDetailController(vendorPlayer, RouteArguments.of(route).self(CourseItemModel)))
+  Registry.perPage(VideoCourseDetailController, () => new VideoCourseDetailController(vendorPlayer, RouteArguments.of(route).self(CourseItemModel)), { eager: true })
 }
 
-/** "/classesRecordedCourse": the controller, made when the page first asks for it, with the route's class. */
+/** "/classesRecordedCourse": a controller of its own for each opening, made when the page first asks for it, with the route's class. */
 export function classesRecordedCourseBinding(route: Route): void {
   const args = RouteArguments.of(route)
-  Registry.lazyPut(ClassesRecordedCourseController, () => new ClassesRecordedCourseController(vendorPlayer, args.given ? { classesId: args.id('classesId') } : undefined))
+  Registry.perPage(ClassesRecordedCourseController, () => new ClassesRecordedCourseController(vendorPlayer, args.given ? { classesId: args.id('classesId') } : undefined))
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { HttpResponse, delay, http } from 'msw'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { Nav } from '@/router/navigator'
+import { Nav, type Route } from '@/router/navigator'
 import { demoServer } from '@demo/node'
 import { api } from '@demo/envelope'
 import { faults } from '@demo/faults'
@@ -19,10 +19,16 @@ let toasts: string[]
 beforeEach(() => {
   toasts = []
   vi.spyOn(ZRToast, 'show').mockImplementation((text) => void toasts.push(text))
-  Nav.init({ pages: ['/', '/agreement', ADDRESS_EDIT_ROUTE].map((name) => ({ name, page: Blank })) })
+  Nav.init({ pages: ['/', '/agreement', ADDRESS_EDIT_ROUTE, '/webviewPage'].map((name) => ({ name, page: Blank })) })
   void Nav.toNamed('/agreement')
 })
 afterEach(() => Nav.reset())
+
+/** Pushes the editor over the list; its route is what a save closes. */
+function openEditor(): Route {
+  void Nav.toNamed(ADDRESS_EDIT_ROUTE)
+  return Nav.current!
+}
 
 /** A controller whose first load has arrived. */
 async function loaded(): Promise<AddressController> {
@@ -47,8 +53,8 @@ describe('AddressController', { timeout: 15_000 }, () => {
 
   it('adds: closes the editor, reloads and says so; the new default is the only one', async () => {
     const c = await loaded()
-    void Nav.toNamed(ADDRESS_EDIT_ROUTE)
-    await c.addAddress(newAddress({ isDefault: true }))
+    const editor = openEditor()
+    await c.addAddress(newAddress({ isDefault: true }), editor)
     expect(Nav.routeNames).toEqual(['/', '/agreement'])
     expect(toasts).toEqual(['新增成功'])
     await vi.waitFor(() => expect(c.addressList.value).toHaveLength(4), RELOADED)
@@ -57,9 +63,9 @@ describe('AddressController', { timeout: 15_000 }, () => {
 
   it('a failed add keeps the editor open and the list as it was, defaults included', async () => {
     const c = await loaded()
-    void Nav.toNamed(ADDRESS_EDIT_ROUTE)
+    const editor = openEditor()
     const before = c.addressList.value
-    await c.addAddress(newAddress({ isDefault: true, receiverPhone: '10000000000' }))
+    await c.addAddress(newAddress({ isDefault: true, receiverPhone: '10000000000' }), editor)
     expect(toasts).toEqual(['手机号格式不正确'])
     expect(Nav.routeNames.at(-1)).toBe(ADDRESS_EDIT_ROUTE)
     expect(c.addressList.value).toBe(before)
@@ -69,10 +75,10 @@ describe('AddressController', { timeout: 15_000 }, () => {
   it('ignores a second save while the first is with the server', async () => {
     faults.set(ADDRESS_CREATE_PATH, { kind: 'delay', delayMs: 50, once: true })
     const c = await loaded()
-    void Nav.toNamed(ADDRESS_EDIT_ROUTE)
-    const first = c.addAddress(newAddress())
+    const editor = openEditor()
+    const first = c.addAddress(newAddress(), editor)
     expect(c.isSaving.value).toBe(true)
-    await c.addAddress(newAddress())
+    await c.addAddress(newAddress(), editor)
     await first
     expect(c.isSaving.value).toBe(false)
     expect(addressesOf(DEMO_USER_ID)).toHaveLength(4)
@@ -82,8 +88,8 @@ describe('AddressController', { timeout: 15_000 }, () => {
   it('a save that ends after the user went back closes nothing else', async () => {
     faults.set(ADDRESS_UPDATE_PATH, { kind: 'delay', delayMs: 30, once: true })
     const c = await loaded()
-    void Nav.toNamed(ADDRESS_EDIT_ROUTE)
-    const saving = c.editAddress(new AddressModel({ ...c.addressList.value[1], detailAddress: '漕溪北路100号' }))
+    const editor = openEditor()
+    const saving = c.editAddress(new AddressModel({ ...c.addressList.value[1], detailAddress: '漕溪北路100号' }), editor)
     Nav.back()
     await saving
     expect(Nav.routeNames).toEqual(['/', '/agreement'])
@@ -91,14 +97,24 @@ describe('AddressController', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(c.addressList.value[1].detailAddress).toBe('漕溪北路100号'), RELOADED)
   })
 
+  it('a save that ends under a page opened meanwhile closes the editor beneath it, and that page stays', async () => {
+    faults.set(ADDRESS_UPDATE_PATH, { kind: 'delay', delayMs: 30, once: true })
+    const c = await loaded()
+    const editor = openEditor()
+    const saving = c.editAddress(new AddressModel({ ...c.addressList.value[1], detailAddress: '漕溪北路100号' }), editor)
+    void Nav.toNamed('/webviewPage')
+    await saving
+    expect(Nav.routeNames).toEqual(['/', '/agreement', '/webviewPage'])
+  })
+
   it('edits with addressId and the twelve fields, and makes it the default when asked', async () => {
     const c = await loaded()
-    void Nav.toNamed(ADDRESS_EDIT_ROUTE)
+    const editor = openEditor()
     const sent: unknown[] = []
     demoServer.events.on('request:start', ({ request }) => {
       if (request.method === 'PUT') void request.clone().json().then((b) => sent.push(b))
     })
-    await c.editAddress(new AddressModel({ ...c.addressList.value[2], isDefault: true }))
+    await c.editAddress(new AddressModel({ ...c.addressList.value[2], isDefault: true }), editor)
     expect(Object.keys(sent[0] as object)).toEqual([
       'receiverName', 'receiverPhone', 'provinceCode', 'provinceName', 'cityCode', 'cityName', 'districtCode', 'districtName',
       'detailAddress', 'tagType', 'tagName', 'isDefault', 'addressId',

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { Nav } from '@/router/navigator'
+import { Nav, type Route } from '@/router/navigator'
 import type { Controller } from '@/router/registry'
 import { AddressModel, sortDefaultFirst } from '../model/address-model'
 
@@ -55,14 +55,15 @@ export class AddressController implements Controller {
     )
   }
 
-  addAddress(model: AddressModel): Promise<void> {
-    return this._save('新增成功', (onError, onSaved) =>
+  /** `editor`: the editor's route, closed once the address is saved. */
+  addAddress(model: AddressModel, editor?: Route): Promise<void> {
+    return this._save(editor, '新增成功', (onError, onSaved) =>
       HttpUtils.post(onError, model.toCreateBody(), ADDRESS_CREATE_PATH, { onSuccessOnly: onSaved }),
     )
   }
 
-  editAddress(model: AddressModel): Promise<void> {
-    return this._save('修改成功', (onError, onSaved) =>
+  editAddress(model: AddressModel, editor?: Route): Promise<void> {
+    return this._save(editor, '修改成功', (onError, onSaved) =>
       HttpUtils.put(onError, model.toUpdateBody(), ADDRESS_UPDATE_PATH, { onSuccessOnly: onSaved }),
     )
   }
@@ -78,13 +79,13 @@ export class AddressController implements Controller {
     })
   }
 
-  private async _save(done: string, send: (onError: (code: string, message: string) => void, onSaved: () => void) => Promise<unknown>): Promise<void> {
+  private async _save(editor: Route | undefined, done: string, send: (onError: (code: string, message: string) => void, onSaved: () => void) => Promise<unknown>): Promise<void> {
     if (this.isSaving.value) return
     this.isSaving.value = true
     try {
       await send(toastRequestError, () => {
         // Only the editor is closed: a user who already went back stays where they are.
-        if (Nav.currentRoute === ADDRESS_EDIT_ROUTE) Nav.back()
+        if (editor) Nav.close(editor)
         this._reloadAndTell(done)
       })
     } finally {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { AddressModel, tagByName, tagFields, type AddressTagText } from '../model/address-model'
+import type { Route } from '@/router/navigator'
 import type { AddressController } from './address-controller'
 
 /** What the editor's fields hold; the page binds its inputs to these. */
@@ -59,6 +60,8 @@ export class AddressEditPageState {
   constructor(
     private readonly _controller: AddressController,
     editing?: AddressModel,
+    /** The editor's own route, closed after a save. */
+    private readonly _route?: Route,
   ) {
     this.editingAddress = editing
     this.form = reactive<AddressForm>({
@@ -130,6 +133,6 @@ export class AddressEditPageState {
       return Promise.resolve()
     }
     const model = this.buildModel()
-    return this.editingAddress ? this._controller.editAddress(model) : this._controller.addAddress(model)
+    return this.editingAddress ? this._controller.editAddress(model, this._route) : this._controller.addAddress(model, this._route)
   }
 }

@@ -7,6 +7,7 @@ import { Registry } from '@/router/registry'
 import { addressesOf, setAddresses } from '@demo/data/addresses'
 import { DEMO_USER_ID } from '@demo/data/students'
 import { api } from '@demo/envelope'
+import { AddressController } from '../controller/address-controller'
 import AddressListPage from './AddressListPage.vue'
 
 const Blank = defineComponent({ render: () => null })
@@ -23,6 +24,7 @@ afterEach(() => {
 })
 
 async function openList() {
+  Registry.put(AddressController, new AddressController())
   const wrapper = mount(AddressListPage)
   await vi.waitFor(async () => {
     await flushPromises()

@@ -101,7 +101,7 @@ describe('the 20-second refresh', () => {
     const http = requests()
     const details = () => http.calls.filter((c) => c.path.startsWith('/api/v1.1.6/lessons/student-lesson/detail/')).length
     void Nav.toNamed('/classDetail', { classEntity: lessonOf() })
-    const controller = Registry.find(ClassDetailController)
+    const controller = Registry.find(ClassDetailController, { tag: Nav.current!.tag })
     expect(details()).toBe(1)
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS - 1)
     expect(details()).toBe(1)

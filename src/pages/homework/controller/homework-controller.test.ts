@@ -10,6 +10,9 @@ import { HOMEWORK_LIST_PATH } from './homework-list-controller'
 import { HOMEWORK_SAVE_PATH, HomeworkController } from './homework-controller'
 import { HttpUtils } from '@/common/http/http-utils'
 import type { PickedFile } from '@capawesome/capacitor-file-picker'
+import { Nav } from '@/router/navigator'
+import { routeStack } from '../../../../tests/fakes/route-stack'
+import { homeworkBinding } from '../bindings'
 
 const UPLOAD = '/api/v1.1/lantern/upload/file'
 let requests: ReturnType<typeof watchRequests>
@@ -71,6 +74,23 @@ describe('saving and submitting', () => {
       { studentHomeworkId: controller.homeworkEntity.value.id, studentAnswer: '  5/6\n7/12 ', studentFileUrlList: [], isDraft: 1 },
     ])
     expect(Object.keys(saves()[0])).toEqual(['studentHomeworkId', 'studentAnswer', 'studentFileUrlList', 'isDraft'])
+  })
+
+  it('a submission that ends under a page opened meanwhile closes the homework page beneath it; that page stays', async () => {
+    const stack = routeStack([{ name: '/' }, { name: '/webviewPage' }, { name: '/homework_page', binding: homeworkBinding, finds: HomeworkController }])
+    const record = await listRecord('第5讲 分数的加减法 课后练习')
+    const { controller: page } = await stack.push<HomeworkController>('/homework_page', { homeworkEntity: record })
+    controller = page
+    await requests.settled()
+    page.startEditing()
+    page.answer.value = '5/6'
+    faults.set(HOMEWORK_SAVE_PATH, { kind: 'delay', delayMs: 30, once: true })
+    page.submit()
+    dialogs.at(-1)!.onConfirm()
+    await stack.push('/webviewPage')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('提交作业成功!'))
+    expect(Nav.routeNames).toEqual(['/', '/webviewPage'])
+    stack.close()
   })
 
   it('refuses an empty answer with "请填写作业内容" but takes a text of spaces', async () => {

@@ -11,7 +11,7 @@ import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Permissions, type AppPermission } from '@/platform/permissions'
 import { LessonResource, getFileType } from '@/pages/class/model/lesson-resource'
-import { Nav, type Route } from '@/router/navigator'
+import { Nav } from '@/router/navigator'
 import type { Controller } from '@/router/registry'
 import {
   ANSWER_FOLDER,
@@ -70,13 +70,9 @@ export class HomeworkController implements Controller {
 
   /**
    * `routeRecord`: the list's record of the route (the record or its JSON),
-   * undefined when it gave none that could be read; `route`: the page's own
-   * route, which the page closes after a wait.
+   * undefined when it gave none that could be read.
    */
-  constructor(
-    private readonly routeRecord?: HomeworkEntity,
-    private readonly _route?: Route,
-  ) {}
+  constructor(private readonly routeRecord?: HomeworkEntity) {}
 
   /** Shows the list's record and asks for the detail. */
   onInit(): void {
@@ -269,8 +265,9 @@ export class HomeworkController implements Controller {
     }).show()
   }
 
+  /** Closes this homework's page, wherever it stands by now (a reply may arrive after the user left). */
   private _closePage(): void {
-    if (!this._route || Nav.current === this._route) Nav.back()
+    Nav.close(this)
   }
 
   // ---- answer files ----

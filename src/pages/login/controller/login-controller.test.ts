@@ -60,7 +60,7 @@ beforeEach(async () => {
     events.push('saveToken')
   })
   vi.spyOn(EventBusManager.eventBus, 'fire').mockImplementation((e) => void events.push(e instanceof LoginEvent ? 'LoginEvent' : 'other'))
-  vi.spyOn(Nav, 'back').mockImplementation((result) => (events.push(`back(${String(result)})`), true))
+  vi.spyOn(Nav, 'close').mockImplementation((_page, result) => (events.push(`close(${String(result)})`), true))
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
 })
 
@@ -231,7 +231,7 @@ describe('sign-in taps', () => {
     expect(saved[0]).toBeInstanceOf(LoginEntity)
     expect(saved[0].accessToken.split('.')).toHaveLength(3)
     expect(prefs.get('previous_phone')).toBe('13800138000')
-    expect(events).toEqual(['saveToken', 'LoginEvent', 'back(true)'])
+    expect(events).toEqual(['saveToken', 'LoginEvent', 'close(true)'])
   })
 
   it('shows the server message on a wrong password and keeps what was typed', async () => {
@@ -263,7 +263,7 @@ describe('sign-in taps', () => {
     await c.onLoginTap()
     expect(captcha).toHaveBeenCalledTimes(1)
     expect(requests.calls.at(-1)!.data).toEqual({ phone: 'wangjianhua', password: 'Wjh@2024study', captchaVerifyParam: 'captcha-pass' })
-    expect(events.at(-1)).toBe('back(true)')
+    expect(events.at(-1)).toBe('close(true)')
   })
 
   it('stops with a toast when the asked-for captcha is cancelled', async () => {
@@ -303,7 +303,7 @@ describe('sign-in taps', () => {
     await c.onLoginTap()
     expect(toasts).toEqual(['网络连接失败，请检查网络后重试'])
     await c.onLoginTap()
-    expect(events.at(-1)).toBe('back(true)')
+    expect(events.at(-1)).toBe('close(true)')
   })
 
   it('ignores a second tap while a sign-in runs', async () => {
@@ -317,7 +317,7 @@ describe('sign-in taps', () => {
     release()
     await first
     expect(requests.paths()).toEqual(['/api/v1.0/auth-platform/check-captcha', '/api/v1.0/auth-platform/login/password'])
-    expect(events.filter((e) => e === 'back(true)')).toHaveLength(1)
+    expect(events.filter((e) => e === 'close(true)')).toHaveLength(1)
   })
 
   it('signs in by SMS code with the phone and code as typed, leaving remembered passwords alone', async () => {
@@ -332,7 +332,7 @@ describe('sign-in taps', () => {
     await c.onLoginTap()
 
     expect(requests.calls.at(-1)).toMatchObject({ path: '/api/v1.0/auth-platform/login/1/type', data: { phone: '13800138000', code: '123456' } })
-    expect(events).toEqual(['saveToken', 'LoginEvent', 'back(true)'])
+    expect(events).toEqual(['saveToken', 'LoginEvent', 'close(true)'])
     expect(prefs.get('previous_phone')).toBe('13800138000')
     expect(await storedPasswords()).toEqual({ '13800138000': 'Abc12345' })
     expect(track).toHaveBeenLastCalledWith('login_button_click', { login_type: '手机号', request_result: '成功', model: 'account_lifecycle' })

@@ -206,7 +206,7 @@ export class LoginController implements Controller {
   /** The back icon: leaves without a result. */
   close(): void {
     for (const f of [this.accountFocus, this.codeFocus, this.passwordFocus]) f.unfocus()
-    Nav.back()
+    Nav.close(this)
   }
 
   async onGetCodeTap(): Promise<void> {
@@ -373,7 +373,8 @@ export class LoginController implements Controller {
     }
     EventBusManager.eventBus.fire(new LoginEvent())
     this.trackEvent(true, account)
-    Nav.back(true)
+    // The sign-in page closes, not whatever the user opened over it meanwhile ("忘记密码？").
+    Nav.close(this, true)
   }
 
   private _onLoginFailure(account: string, message: string): void {

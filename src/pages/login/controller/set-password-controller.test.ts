@@ -16,7 +16,7 @@ vi.mock('@/common/http/http-utils', async (importOriginal) => {
 let requests: ReturnType<typeof fakeRequestLayer>
 let toasts: string[]
 let captcha: MockInstance<typeof CaptchaDialog.show>
-let back: MockInstance<typeof Nav.back>
+let back: MockInstance<typeof Nav.close>
 const open: SetPasswordController[] = []
 
 function openPage(): SetPasswordController {
@@ -37,7 +37,7 @@ beforeEach(() => {
   toasts = []
   vi.spyOn(ZRToast, 'show').mockImplementation((text) => void toasts.push(text))
   captcha = vi.spyOn(CaptchaDialog, 'show').mockResolvedValue('captcha-pass')
-  back = vi.spyOn(Nav, 'back').mockImplementation(() => true)
+  back = vi.spyOn(Nav, 'close').mockImplementation(() => true)
 })
 
 afterEach(() => {
@@ -117,7 +117,7 @@ describe('set password', () => {
     })
     expect(toasts.at(-1)).toBe('设置成功')
     expect(back).toHaveBeenCalledTimes(1)
-    expect(back.mock.calls[0]).toEqual([])
+    expect(back.mock.calls[0]).toEqual([c])
   })
 
   it('keeps the texts and the countdown when the server refuses the code', async () => {

@@ -77,7 +77,7 @@ export class SetPasswordController implements Controller {
   /** The close icon: leaves without a result. */
   close(): void {
     for (const f of [this.phoneFocus, this.codeFocus, this.passwordFocus]) f.unfocus()
-    Nav.back()
+    Nav.close(this)
   }
 
   async onGetCodeTap(): Promise<void> {
@@ -145,7 +145,7 @@ export class SetPasswordController implements Controller {
           onSuccessOnly: () => {
             if (!this._closed) {
               ZRToast.show('设置成功')
-              Nav.back()
+              Nav.close(this)
             }
             done()
           },

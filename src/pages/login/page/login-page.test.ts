@@ -29,7 +29,7 @@ async function openPage(width: number, height: number): Promise<VueWrapper> {
 const isLandscape = (w: VueWrapper) => w.classes().includes('login-page--landscape')
 
 beforeEach(() => {
-  vi.spyOn(Nav, 'back').mockImplementation(() => true)
+  vi.spyOn(Nav, 'close').mockImplementation(() => true)
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
 })
 
@@ -122,7 +122,7 @@ describe('LoginPage pieces', () => {
     await w.get('.forget').trigger('click')
     expect(Nav.toNamed).toHaveBeenCalledWith('/setPassword')
     await w.get('.back').trigger('click')
-    expect(Nav.back).toHaveBeenCalledWith()
+    expect(Nav.close).toHaveBeenCalledWith(controller)
   })
 
   it('the account clear icon empties the password too and turns remembering off', async () => {

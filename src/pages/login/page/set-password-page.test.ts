@@ -58,9 +58,9 @@ describe('SetPasswordPage', () => {
   })
 
   it('the close icon leaves without a result', async () => {
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => true)
+    const back = vi.spyOn(Nav, 'close').mockImplementation(() => true)
     const w = openPage(390, 844)
     await w.get('.close').trigger('click')
-    expect(back).toHaveBeenCalledWith()
+    expect(back).toHaveBeenCalledWith(controller)
   })
 })

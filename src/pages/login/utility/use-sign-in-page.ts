@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue'
-import { Registry } from '@/router/registry'
+import { useController } from '@/router/navigator'
 import { WindowMetrics } from './window-metrics'
 
 /** Closes the keyboard by blurring whatever holds focus. */
@@ -20,7 +20,7 @@ export function onPageTap(e: MouseEvent): void {
  * (the keyboard does not count, see WindowMetrics).
  */
 export function useSignInPage<C extends object>(type: abstract new (...args: never[]) => C) {
-  const c = Registry.find(type)
+  const c = useController(type)
   onBeforeUnmount(WindowMetrics.observe())
   return { c, landscape: WindowMetrics.landscape, keyboardInset: WindowMetrics.keyboardInset }
 }

@@ -118,6 +118,6 @@ export class AddStudentController implements Controller {
     void SpUtil.putObjectList(list)
     announceStudentChange(student.nsNo)
     ZRToast.show('添加成功')
-    Nav.back(student)
+    Nav.close(this, student)
   }
 }

@@ -83,7 +83,7 @@ describe('BindPhoneNumController', () => {
     const before = await signInDemo()
     issueSmsCode('13700137000')
     const bodies = recordBodies()
-    const back = vi.spyOn(Nav, 'back').mockReturnValue(true)
+    const back = vi.spyOn(Nav, 'close').mockReturnValue(true)
     const c = page()
     c.phoneController.value = '13700137000'
     c.codeController.value = '123456'
@@ -97,7 +97,7 @@ describe('BindPhoneNumController', () => {
     const before = await signInDemo()
     issueSmsCode('13700137000')
     const bodies = recordBodies()
-    vi.spyOn(Nav, 'back').mockReturnValue(true)
+    vi.spyOn(Nav, 'close').mockReturnValue(true)
     const c = page('13800138000')
     c.phoneController.value = '13700137000'
     c.codeController.value = '123456'
@@ -113,7 +113,7 @@ describe('BindPhoneNumController', () => {
     await signInDemo()
     issueSmsCode('13700137000')
     const toast = vi.spyOn(ZRToast, 'show')
-    const back = vi.spyOn(Nav, 'back')
+    const back = vi.spyOn(Nav, 'close')
     const c = page('13800138000')
     c.phoneController.value = '13700137000'
     c.codeController.value = '000000'

@@ -141,6 +141,6 @@ export class BindPhoneNumController implements Controller {
 
   private _done(): void {
     ZRToast.show('绑定成功')
-    Nav.back()
+    Nav.close(this)
   }
 }

@@ -109,7 +109,7 @@ describe('AddStudentController', () => {
   it('adds the student: new tokens, current student, list appended, event, record, back with the student', async () => {
     const before = await signInDemo()
     const requests = recordRequests()
-    const back = vi.spyOn(Nav, 'back').mockReturnValue(true)
+    const back = vi.spyOn(Nav, 'close').mockReturnValue(true)
     const c = new AddStudentController()
     c.onInit()
     c.nameController.value = ' 小刚'
@@ -127,7 +127,7 @@ describe('AddStudentController', () => {
     const session = UserInfoManager.getToken()!
     expect(session.accessToken).not.toBe(before.accessToken)
     expect(session.userId).toBe(DEMO_USER_ID)
-    expect(back).toHaveBeenCalledWith(expect.objectContaining({ nsNo: added.nsNo }))
+    expect(back).toHaveBeenCalledWith(c, expect.objectContaining({ nsNo: added.nsNo }))
     await vi.waitFor(() => expect(requests.some((r) => r.path === BEHAVIOR_PATH && r.method === 'PUT')).toBe(true))
     expect(events).toBe(1)
     expect(JSON.stringify(SpUtil.getObjectList())).not.toContain('accessToken')
@@ -154,7 +154,7 @@ describe('AddStudentController', () => {
 
   it('a reply for a stored number replaces that entry, and with no list stored the list is the reply alone', async () => {
     await signInDemo({ list: false })
-    vi.spyOn(Nav, 'back').mockReturnValue(true)
+    vi.spyOn(Nav, 'close').mockReturnValue(true)
     const c = new AddStudentController()
     c.onInit()
     c.nameController.value = '小刚'

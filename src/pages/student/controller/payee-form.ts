@@ -42,6 +42,13 @@ export class PayeeForm {
   /** A bank check is in flight; "下一步" does nothing meanwhile. */
   readonly isVerifying = ref(false)
 
+  /** Forgets the payee, the card and the ID number (on sign-out). */
+  clear(): void {
+    this.name.value = ''
+    this.bankCard.value = ''
+    this.idCard.value = ''
+  }
+
   /** "下一步": checks the fields, then the bank; `onMatch` opens the payout check. */
   async next(onMatch: (details: { drawer: string; bankCard: string; idCard: string }) => void): Promise<void> {
     if (this.isVerifying.value) return

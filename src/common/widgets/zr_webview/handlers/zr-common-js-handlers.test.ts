@@ -187,6 +187,21 @@ describe('back and home', () => {
     expect(await call('backToHomePage')).toEqual({ success: true })
     expect(Nav.routeNames).toEqual(['/'])
   })
+
+  it('backToHomePage closes the sheets and dialogs over the home shell; a forced update or the privacy dialog stays', async () => {
+    void Nav.toNamed('/webviewPage')
+    const closed: string[] = []
+    const open = (name: string, dismissible: boolean) => {
+      const remove = OverlayStack.push({ dismissible, close: () => (closed.push(name), remove()) })
+    }
+    open('forced update', false)
+    open('share sheet', true)
+    open('alert', true)
+    expect(await call('backToHomePage')).toEqual({ success: true })
+    expect(Nav.routeNames).toEqual(['/'])
+    expect(closed).toEqual(['alert', 'share sheet'])
+    expect(OverlayStack.size).toBe(1)
+  })
 })
 
 describe('copy', () => {

@@ -180,10 +180,14 @@ export class ZrCommonJsHandlers implements PageLocationState {
   }
 }
 
-/** "backToHomePage" of the generic web page: closes every page above the home shell. */
+/**
+ * "backToHomePage" of the generic web page: closes every page above the home
+ * shell and the sheets and dialogs over it; those that refuse back stay.
+ */
 export function backToHomePageHandler(): JsHandler {
   return new JsHandler('backToHomePage', () => {
     while (Nav.canPop) Nav.back()
+    OverlayStack.dismissAll()
     return SUCCESS
   })
 }
