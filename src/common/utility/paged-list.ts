@@ -48,6 +48,8 @@ export class PagedList<T> {
   pageIndex = 1
   /** The page count of the last reply. */
   totalPages = 1
+  /** The kind of the newest request while it is out; undefined once it ended. */
+  readonly busy = ref<PageKind | undefined>()
 
   private readonly _latest = new LatestRequest()
   private _inFlight = 0
@@ -85,6 +87,7 @@ export class PagedList<T> {
   cancel(): void {
     this._latest.cancel()
     this._inFlight = 0
+    this.busy.value = undefined
     this.refreshController.refreshCompleted()
     this.refreshController.loadComplete()
   }
@@ -102,13 +105,17 @@ export class PagedList<T> {
     if (kind === 'refresh') this._pullOwner = ticket
     if (kind === 'more') this._moreOwner = ticket
     this._inFlight++
+    this.busy.value = kind
     let ended = false
     /** Ends what this request owns; the newest request ends both indicators. */
     const end = (): boolean => {
       if (ended) return false
       ended = true
       const latest = isLatest()
-      if (latest) this._inFlight = 0
+      if (latest) {
+        this._inFlight = 0
+        this.busy.value = undefined
+      }
       if (latest || this._pullOwner === ticket) rc.refreshCompleted()
       if (latest || this._moreOwner === ticket) rc.loadComplete()
       return latest
