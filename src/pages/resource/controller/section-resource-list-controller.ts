@@ -3,14 +3,14 @@ import { HttpUtils } from '@/common/http/http-utils'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { openLessonResource } from '@/pages/homework/model/open-lesson-resource'
 import { parseResourceEntity, type ResourceEntity } from '../model/resource-entity'
 
 export const RESOURCE_LIST_PATH = '/api/v1.0/lesson-material/classes/front/list'
 
 /** One category of a class's materials, fetched in one piece. */
-export class SectionResourceListController implements Controller {
+export class SectionResourceListController extends ScopedController {
   /** The category code. */
   type = 0
   _classesId?: number
@@ -34,10 +34,6 @@ export class SectionResourceListController implements Controller {
     void this.getResourceList()
   }
 
-  onClose(): void {
-    this._latest.cancel()
-  }
-
   getResourceList(): Promise<unknown> {
     const isLatest = this._latest.begin()
     const body = { nsNo: UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null, classesId: this._classesId ?? null, type: this.type }
@@ -51,6 +47,7 @@ export class SectionResourceListController implements Controller {
       RESOURCE_LIST_PATH,
       {
         fromJson: parseResourceEntity,
+        signal: this.scope.signal,
         onSuccessListData: (list) => {
           if (!isLatest()) return
           this.isNoNetwork.value = false

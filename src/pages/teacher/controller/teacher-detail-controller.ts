@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { isJsonObject } from '@/common/http/json-read'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { parseTeacherDetail, TeacherDetailEntity } from '../model/teacher-detail-entity'
 
 export const TEACHER_INFO_PATH = '/api/v1.0/teacher/info/'
@@ -10,13 +10,12 @@ export const TEACHER_INFO_PATH = '/api/v1.0/teacher/info/'
 const FADE_DISTANCE = 100
 
 /** A teacher's profile, loaded once per opening. */
-export class TeacherDetailController implements Controller {
+export class TeacherDetailController extends ScopedController {
   teacherId = ''
   readonly teacherDetail = shallowRef(new TeacherDetailEntity())
   readonly noTeacherInfo = ref(false)
   readonly appBarOpacity = ref(0)
   private _started = false
-  private _closed = false
 
   /** Takes the route's argument {"teacherId": text} and loads the profile; once per page. */
   start(argument: unknown): Promise<unknown> {
@@ -27,15 +26,11 @@ export class TeacherDetailController implements Controller {
     return this.getTeacherDetail()
   }
 
-  onClose(): void {
-    this._closed = true
-  }
-
   getTeacherDetail(): Promise<unknown> {
     return HttpUtils.get<TeacherDetailEntity>(toastRequestError, {}, `${TEACHER_INFO_PATH}${encodeURIComponent(this.teacherId)}`, {
       fromJson: parseTeacherDetail,
+      signal: this.scope.signal,
       onSuccess: (record) => {
-        if (this._closed) return
         if (record) this.teacherDetail.value = record
         else this.noTeacherInfo.value = true
       },

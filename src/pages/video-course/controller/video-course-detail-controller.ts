@@ -4,6 +4,7 @@ import { isJsonObject } from '@/common/http/json-read'
 import { parseDateTimeFields } from '@/common/utility/date-times'
 import { showSnackbar } from '@/common/widgets/snackbar'
 import { Nav } from '@/router/navigator'
+import { ScopedController } from '@/router/scope'
 import {
   courseMaterial,
   CourseItemModel,
@@ -50,7 +51,7 @@ function categoryUnit(json: Record<string, unknown>): LessonUnitModel {
 }
 
 /** One gift course: its files, its video categories and its groups of recordings, and playing them. */
-export class VideoCourseDetailController {
+export class VideoCourseDetailController extends ScopedController {
   readonly course = shallowRef<CourseItemModel | null>(null)
   readonly courseTitle = ref('')
   readonly expireText = ref('')
@@ -62,7 +63,9 @@ export class VideoCourseDetailController {
   readonly pageSize = 100
   private _started = false
 
-  constructor(private readonly player: RecordedPlayer) {}
+  constructor(private readonly player: RecordedPlayer) {
+    super()
+  }
 
   /** Takes the route's argument: the tapped record, or its JSON from a web page; anything else closes the page. */
   start(argument: unknown): void {
@@ -105,6 +108,7 @@ export class VideoCourseDetailController {
   loadCategoryVideo(section: SubjectSectionModel): Promise<unknown> {
     const body = { categoryId: section.categoryId, page: this.page, pageSize: this.pageSize }
     return HttpUtils.post<unknown>(toastRequestError, body, CATEGORY_VIDEO_PATH, {
+      signal: this.scope.signal,
       onSuccess: (data) => {
         if (!isJsonObject(data)) return
         const inner = data.data
@@ -143,6 +147,7 @@ export class VideoCourseDetailController {
     if (!current) return Promise.resolve()
     return HttpUtils.get<CourseItemModel>(toastRequestError, {}, GIFT_COURSE_PATH(current.id), {
       fromJson: CourseItemModel.fromJson,
+      signal: this.scope.signal,
       onSuccess: (course) => {
         // A reply without a record keeps the course shown.
         if (!course) return
