@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './support/app'
 import { screenshot } from './support/screens'
+import { pullDown } from './support/touch'
 
 const listLayer = (page: Page) => page.locator('.nav-layer[data-route="/homework_list_page"]')
 const homeworkLayer = (page: Page) => page.locator('.nav-layer[data-route="/homework_page"]')
@@ -139,5 +140,30 @@ test.describe('class materials', () => {
     await page.evaluate(() => window.__nav.back())
     await categories.getByRole('button', { name: '课堂手写笔记' }).click()
     await expect(page.getByText('暂无资料信息')).toBeVisible()
+  })
+
+  test('a pull answered slowly ends its spinner even when the bottom of the list was reached meanwhile, and the next pull is taken', async ({ page }) => {
+    await openList(page)
+    const list = listLayer(page)
+    const cards = list.locator('[data-test="homework-card"]')
+    await expect(cards).toHaveCount(10)
+    await page.evaluate(() => window.__demo.fault('/api/v1.0/front/homework/list', { kind: 'delay', delayMs: 1_500, once: true }))
+    await pullDown(page, cards.first())
+    await expect(list.getByText('正在刷新')).toBeVisible()
+    // The bottom comes into view while page 1 is still on its way.
+    await cards.last().scrollIntoViewIfNeeded()
+    await list.locator('.van-list__finished-text, .van-list__loading, .van-list__placeholder').first().scrollIntoViewIfNeeded().catch(() => undefined)
+    await expect(list.getByText('正在刷新')).toHaveCount(0, { timeout: 5_000 })
+    // Page 1 shown again, and the bottom may then bring page 2 on.
+    await expect(card(page, PREVIEW)).toBeVisible()
+    await screenshot(page, 'homework-list-after-slow-pull.png')
+    // Another pull is taken, from the top of the list.
+    await cards.first().evaluate((el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) node.scrollTop = 0
+    })
+    await expect(list.getByText('刷新成功')).toHaveCount(0)
+    const again = page.waitForRequest((r) => r.url().endsWith('/api/v1.0/front/homework/list'))
+    await pullDown(page, cards.first())
+    await again
   })
 })

@@ -156,3 +156,27 @@ test('a finished lesson with three recordings shows the sheet, and the second pl
     },
   })
 })
+
+test('"进入教室" then back while the room check is slow: the schedule stays, with no alert, no overlay and no live room', async ({ page, context }) => {
+  const schedule = await signedInSchedule(page)
+  const today = schedule.lessonsOn(schedule.today)
+  const live = today.find((l) => l.status === 2)!
+  await card(page, today, live).locator('[data-test="title"]').click()
+  const detail = detailPage(page)
+  await expect(detail.getByRole('button', { name: '进入教室' })).toBeVisible()
+  await toastsGone(page)
+  await context.clearPermissions()
+  await page.evaluate(() => window.__demo.fault('/api/v1.1.6/lessons/student-lesson/detail/', { kind: 'delay', delayMs: 1_500 }))
+  await detail.getByRole('button', { name: '进入教室' }).click()
+  await expect(page.getByTestId('zr-loading')).toBeVisible()
+  await page.evaluate(() => window.__nav.back())
+  await expect(detail).toHaveCount(0)
+  // Past the slow reply: nothing of the closed page comes up over the schedule.
+  await page.waitForTimeout(2_500)
+  await expect(page.getByText('需要授权以下权限')).toHaveCount(0)
+  await expect(page.locator('[data-test="sdk-stand-in-live"]')).toHaveCount(0)
+  await expect(page.getByTestId('zr-loading')).toHaveCount(0)
+  await expect(cards(page).first()).toBeVisible()
+  await cards(page).first().click({ trial: true })
+  await screenshot(page, 'lesson-detail-back-during-entry.png')
+})

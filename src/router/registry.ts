@@ -33,7 +33,8 @@ export interface RegistryOwner {
 interface Entry {
   instance?: object
   factory?: () => object
-  owner?: RegistryOwner
+  /** The routes (or flows) it belongs to; it leaves when the last one goes. None: it stays until deleted. */
+  owners?: Set<RegistryOwner>
   seq: number
 }
 
@@ -114,6 +115,16 @@ export class Registry {
     return entryOf(type, options?.tag) !== undefined
   }
 
+  /**
+   * The registered instance, which now also belongs to `holder`: it leaves
+   * when its owner and every holder have gone. Throws when not registered.
+   */
+  static hold<T extends object>(type: Type<T>, holder: RegistryOwner, options?: RegistryOptions): T {
+    const instance = this.find(type, options)
+    entryOf(type, options?.tag)!.owners?.add(holder)
+    return instance
+  }
+
   /** Removes a registration and runs `onClose` when the instance was made; false when nothing was registered. */
   static delete<T extends object>(type: Type<T>, options?: RegistryOptions): boolean {
     const entry = remove(type, options?.tag)
@@ -122,11 +133,14 @@ export class Registry {
     return true
   }
 
-  /** Removes everything the owner registered, newest first, running each `onClose`. */
+  /** Removes everything the owner registered, newest first, running each `onClose`; what another holder keeps stays. */
   static deleteOwnedBy(owner: RegistryOwner): void {
     const owned: [Type<object>, string, Entry][] = []
     for (const [type, byTag] of entries) {
-      for (const [tag, entry] of byTag) if (entry.owner === owner) owned.push([type, tag, entry])
+      for (const [tag, entry] of byTag) {
+        if (!entry.owners?.delete(owner)) continue
+        if (entry.owners.size === 0) owned.push([type, tag, entry])
+      }
     }
     owned.sort((a, b) => b[2].seq - a[2].seq)
     for (const [type, tag] of owned) remove(type, tag || undefined)
@@ -136,7 +150,8 @@ export class Registry {
   /** What a registered instance belongs to (the route it was registered for); undefined when it is not registered. */
   static ownerOf(instance: object): RegistryOwner | undefined {
     for (const byTag of entries.values()) {
-      for (const entry of byTag.values()) if (entry.instance === instance) return entry.owner
+      // The first owner is the route it was registered for; a flow that holds it comes later.
+      for (const entry of byTag.values()) if (entry.instance === instance) return entry.owners?.values().next().value
     }
     return undefined
   }
@@ -151,9 +166,10 @@ export class Registry {
     entries.clear()
   }
 
-  private static _add(type: Type<object>, tag: string | undefined, entry: Omit<Entry, 'seq' | 'owner'>): void {
+  private static _add(type: Type<object>, tag: string | undefined, entry: Omit<Entry, 'seq' | 'owners'>): void {
     let byTag = entries.get(type)
     if (!byTag) entries.set(type, (byTag = new Map()))
-    byTag.set(tag ?? '', { ...entry, owner: ownerResolver(), seq: seq++ })
+    const owner = ownerResolver()
+    byTag.set(tag ?? '', { ...entry, owners: owner ? new Set([owner]) : undefined, seq: seq++ })
   }
 }

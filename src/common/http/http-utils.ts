@@ -30,6 +30,8 @@ export interface GetOptions<T> {
   isShowLoading?: boolean
   onSuccess?: (data: T | undefined) => void
   onSuccessListData?: ListCallback<T>
+  /** A read's owner aborts it this way (a closed page's scope); an aborted request calls back nothing. */
+  signal?: AbortSignal
 }
 
 export interface PostOptions<T> extends GetOptions<T> {

@@ -61,6 +61,8 @@ export interface RequestOptions<T> {
   queryParameters?: Record<string, unknown>
   /** Send progress (sent, total); total is -1 when the size is unknown. */
   uploadProgress?: (sent: number, total: number) => void
+  /** Aborts the request; an aborted request calls none of its callbacks. */
+  signal?: AbortSignal
 }
 
 /**
@@ -149,12 +151,14 @@ export class Request {
    * Only an exception thrown by a success callback rejects.
    */
   static async request<T>(method: Method, path: string, onError: ErrorCallback, options: RequestOptions<T> = {}): Promise<unknown> {
-    const { fromJson, isShowLoading = true, onSuccess, onSuccessListData, onSuccessOnly, data, queryParameters, uploadProgress } = options
+    const { fromJson, isShowLoading = true, onSuccess, onSuccessListData, onSuccessOnly, data, queryParameters, uploadProgress, signal } = options
+    if (signal?.aborted) return undefined
     const config: AxiosRequestConfig = {
       ...Request._checkOptions(method, isShowLoading),
       url: path,
       data,
       params: queryParameters,
+      signal,
     }
     if (uploadProgress) config.onUploadProgress = (e: AxiosProgressEvent) => uploadProgress(e.loaded, e.total ?? -1)
 
@@ -162,12 +166,15 @@ export class Request {
     try {
       response = await Request.client.request(config)
     } catch (error) {
+      if (signal?.aborted) return undefined
       const message = await ApiInterceptor.dioError(error)
+      if (signal?.aborted) return undefined
       onError(failureKind(error) === 'connectionError' ? '-100' : '-1', message)
       return undefined
     }
 
     const body: unknown = response.data
+    if (signal?.aborted) return undefined
     if (!isJsonObject(body)) {
       onError('-1', NOT_AN_ENVELOPE_MESSAGE)
       return body

@@ -3,7 +3,7 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav, type Route } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { AddressModel, sortDefaultFirst } from '../model/address-model'
 
 export const ADDRESS_PATH = '/api/v1.0/user-center/user/address'
@@ -20,7 +20,7 @@ export const MAX_ADDRESSES = 20
  * goes to the server and, once it succeeds, the list is loaded again, so the
  * list always shows what the server holds; a failed change leaves it as it was.
  */
-export class AddressController implements Controller {
+export class AddressController extends ScopedController {
   /** The addresses as the server last gave them, default ones first. */
   readonly addressList = shallowRef<AddressModel[]>([])
   /** True while an add or edit is with the server; another save meanwhile is ignored. */
@@ -47,6 +47,7 @@ export class AddressController implements Controller {
       ADDRESS_LIST_PATH,
       {
         fromJson: AddressModel.fromJson,
+        signal: this.scope.signal,
         // A success without a list means the account has no address.
         onSuccessListData: (list) => {
           if (isLatest()) this.addressList.value = sortDefaultFirst(list ?? [])

@@ -3,6 +3,7 @@ import { EnvConfig } from '@/env-config'
 import { InvokeJsFunctionController } from '@/common/widgets/zr_webview/invoke-js-function-controller'
 import type { JsHandler } from '@/common/widgets/zr_webview/js-handler'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
+import { ScopedController } from '@/router/scope'
 import { AiJsHandlerFactory } from '../utility/ai-js-handler-factory'
 
 export const AI_TAB_PAGE_NAME = '远帆Tab'
@@ -10,7 +11,7 @@ export const AI_TAB_PAGE_NAME = '远帆Tab'
 /** The assistant's address: the H5 base followed by "/vzr". */
 export const aiPageUrl = (): string => `${EnvConfig.baseH5Url}/vzr`
 
-abstract class AiController {
+abstract class AiController extends ScopedController {
   readonly pageUrl = ref(aiPageUrl())
   jsHandlers: JsHandler[] = []
   readonly invokeJsFunctionController = new InvokeJsFunctionController()
@@ -29,7 +30,8 @@ export class AiWebController extends AiController {
     StatisticsUtil.pageStart(AI_TAB_PAGE_NAME)
   }
 
-  onClose(): void {
+  override onClose(): void {
+    super.onClose()
     StatisticsUtil.pageEnd(AI_TAB_PAGE_NAME)
   }
 }

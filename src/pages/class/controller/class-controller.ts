@@ -1,12 +1,12 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
-import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
+import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { loadOrToast, onDemand } from '@/common/utility/on-demand'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { Nav } from '@/router/navigator'
 import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
@@ -40,7 +40,7 @@ export interface ClassControllerOptions {
  * no-network switch. Creating it and onInit load nothing; data comes from the
  * student switch, the tab's tap, the return to the foreground and the page.
  */
-export class ClassController implements Controller {
+export class ClassController extends ScopedController {
   readonly calendarFormat = ref<CalendarFormat>('week')
   /** The day whose week or month the calendar shows; the month request uses its month. */
   readonly focusedDay: ShallowRef<CalendarDay>
@@ -68,9 +68,6 @@ export class ClassController implements Controller {
   private readonly _recordings = onDemand(() => import('./lesson-playback').then((m): LessonPlayback => new m.LessonPlayback(m.NO_REPLAY_ADDRESS)))
   /** A recordings tap is being served (its code loading, its list request out); a second tap waits for nothing. */
   private _playbackBusy = false
-  private _loginscription?: Subscription
-  private _loginOutscription?: Subscription
-  private _stopLifecycle?: () => void
   // The last request decides: a reply to a superseded day or month request is dropped.
   private readonly _dayRequest = new LatestRequest()
   private readonly _monthRequest = new LatestRequest()
@@ -79,6 +76,7 @@ export class ClassController implements Controller {
   private readonly _resetGate = switchStudentGate()
 
   constructor(options: ClassControllerOptions = {}) {
+    super()
     this._lifecycle = options.lifecycle ?? capacitorAppLifecycle
     this._now = options.now ?? (() => new Date())
     this._permissions = options.permissions
@@ -87,23 +85,22 @@ export class ClassController implements Controller {
   }
 
   onInit(): void {
-    this._loginscription = EventBusManager.eventBus.on(SwitchStudentEvent, () => this._onSwitchStudent())
-    this._loginOutscription = EventBusManager.eventBus.on(LoginOutEvent, () => {
-      // Replies still on their way belong to the signed-out account.
-      this._dropDayReplies()
-      this._monthRequest.cancel()
-      this.classList.value = []
-      this.classDates.value = []
-    })
-    this._stopLifecycle = this._lifecycle.listen((state) => this.didChangeAppLifecycleState(state))
+    this.scope.add(EventBusManager.eventBus.on(SwitchStudentEvent, () => this._onSwitchStudent()))
+    this.scope.add(
+      EventBusManager.eventBus.on(LoginOutEvent, () => {
+        // Replies still on their way belong to the signed-out account.
+        this._dropDayReplies()
+        this._monthRequest.cancel()
+        this.classList.value = []
+        this.classDates.value = []
+      }),
+    )
+    this.scope.add(this._lifecycle.listen((state) => this.didChangeAppLifecycleState(state)))
     StatisticsUtil.pageStart(PAGE_NAME)
   }
 
-  onClose(): void {
-    this._loginscription?.cancel()
-    this._loginOutscription?.cancel()
-    this._stopLifecycle?.()
-    this._loginscription = this._loginOutscription = this._stopLifecycle = undefined
+  override onClose(): void {
+    super.onClose()
     StatisticsUtil.pageEnd(PAGE_NAME)
   }
 

@@ -114,7 +114,6 @@ describe('the 20-second refresh', () => {
 
     Nav.back()
     Nav.back()
-    expect(controller.refreshTimer).toBeUndefined()
     vi.advanceTimersByTime(5 * REFRESH_INTERVAL_MS)
     expect(details()).toBe(4)
   })

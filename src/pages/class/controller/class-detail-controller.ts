@@ -4,8 +4,8 @@ import { isJsonObject } from '@/common/http/json-read'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { browsePerfile } from '@/common/utility/documents/browse-perfile'
 import type { MediaPermissionReader } from '@/common/utility/media-permissions'
-import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
+import { ScopedController } from '@/router/scope'
 import { ClassDetailEntity } from '../model/class-detail-entity'
 import { ClassEntity } from '../model/class-entity'
 import type { LessonResource } from '../model/lesson-resource'
@@ -33,30 +33,32 @@ export const UNREADABLE_LESSON = '跳转失败，参数无效。'
  * it), the notes' toggle, the teacher row's review state, and the bottom
  * action's live entry and playback.
  */
-export class ClassDetailController implements Controller {
+export class ClassDetailController extends ScopedController {
   /** What the page shows; its lesson is the route's until the first reply. */
   readonly detail = shallowRef(new ClassDetailEntity())
   /** The notes block is open. */
   readonly isNoticeExpanded = ref(false)
   /** The teacher row opens the teacher page (once a review answer said 2; never set back). */
   readonly isTeacherTappable = ref(false)
-  refreshTimer?: ReturnType<typeof setInterval>
+  private _stopPolling?: () => void
 
   private readonly _now: () => number
   private readonly _entry: LiveClassEntry
   // Each step of the playback reads the lesson shown when it runs, which a refresh may have replaced.
-  private readonly _playback = new LessonPlayback(REPLAY_NOT_READY, () => this.detail.value.lesson)
+  private readonly _playback = new LessonPlayback(REPLAY_NOT_READY, () => this.detail.value.lesson, this.scope)
 
   constructor(
     private readonly routeLesson: ClassEntity | undefined,
     options: ClassDetailControllerOptions = {},
   ) {
+    super()
     this._now = options.now ?? (() => Date.now())
     this._entry = new LiveClassEntry({
       lessonForSteps: () => this.detail.value.lesson,
       onOver: () => void this.getClassDetail(),
       bodyOrder: 'detail',
       permissions: options.permissions,
+      scope: this.scope,
     })
   }
 
@@ -75,16 +77,12 @@ export class ClassDetailController implements Controller {
     this.startPolling()
   }
 
-  onClose(): void {
-    clearInterval(this.refreshTimer)
-    this.refreshTimer = undefined
-  }
-
   /** Reloads the lesson; replies are applied in the order they arrive. */
   getClassDetail(): Promise<unknown> {
     return HttpUtils.get<ClassDetailEntity>(toastRequestError, {}, `${CLASS_DETAIL_PATH}${this.detail.value.lesson?.id ?? ''}`, {
       fromJson: ClassDetailEntity.fromJson,
       isShowLoading: false,
+      signal: this.scope.signal,
       onSuccess: (data) => {
         if (!data) return
         this.detail.value = data
@@ -95,14 +93,15 @@ export class ClassDetailController implements Controller {
 
   /** Every 20 seconds a reload, whether or not the previous one has been answered. */
   startPolling(): void {
-    clearInterval(this.refreshTimer)
-    this.refreshTimer = setInterval(() => void this.getClassDetail(), REFRESH_INTERVAL_MS)
+    this._stopPolling?.()
+    this._stopPolling = this.scope.interval(() => void this.getClassDetail(), REFRESH_INTERVAL_MS)
   }
 
   /** A review state of 2 makes the teacher row tappable for the page's life. */
   checkTeacherDetail(): Promise<unknown> {
     return HttpUtils.get<unknown>(toastRequestError, {}, `${TEACHER_REVIEW_PATH}${this.detail.value.lesson?.teacherUserId ?? ''}`, {
       isShowLoading: false,
+      signal: this.scope.signal,
       onSuccess: (data) => {
         if (isJsonObject(data) && data.reviewStatus === 2) this.isTeacherTappable.value = true
       },

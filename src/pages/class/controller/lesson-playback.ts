@@ -5,6 +5,7 @@ import { ZrDialogBox } from '@/common/widgets/dialog-box'
 import { Nav } from '@/router/navigator'
 import { BJYPlaybackUIPloverPlatform } from '@/platform/bjy-playback/bjy-playback-ui-plover'
 import type { PlaybackConfig } from '@/platform/bjy-playback/definitions'
+import type { Scope } from '@/router/scope'
 import type { ClassEntity } from '../model/class-entity'
 import { PlaybackEntity } from '../model/playback-entity'
 import { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH, PlaybackPlatform, playbackProductType } from '../model/class-codes'
@@ -62,6 +63,8 @@ export class LessonPlayback {
   constructor(
     private readonly emptyListText: string,
     private readonly lessonForSteps?: () => ClassEntity | undefined,
+    /** The page's scope: a closed page's recordings request is aborted, and no player or sheet opens. */
+    private readonly scope?: Scope,
   ) {}
 
   /** By the lesson's platform: the vendor's recordings, the app's own video page, or nothing. */
@@ -86,6 +89,7 @@ export class LessonPlayback {
       return await HttpUtils.post<PlaybackEntity>(toastRequestError, body, PLAYBACK_LIST_PATH, {
         fromJson: PlaybackEntity.fromJson,
         isShowLoading: true,
+        signal: this.scope?.signal,
         onSuccessListData: (list) => {
           if (!list) return
           const play = (recording: PlaybackEntity) => goToPlayback(playbackOptions(recording, lesson()), recording)

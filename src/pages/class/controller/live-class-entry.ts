@@ -10,6 +10,7 @@ import { BJYUILayoutTemplate, type BjyLiveUserInfo } from '@/platform/bjy-live/d
 import { ClassDetailEntity } from '../model/class-detail-entity'
 import type { ClassEntity } from '../model/class-entity'
 import { LessonType, RoomStatus } from '../model/class-codes'
+import { Scope } from '@/router/scope'
 
 export const CLASS_DETAIL_PATH = '/api/v1.1.6/lessons/student-lesson/detail/'
 export const ROOM_SIGN_PATH = '/api/1.0/app/bjy/enter/room/sign'
@@ -26,6 +27,8 @@ export interface LiveEntryCopy {
   /** The sign body's key order. */
   bodyOrder: 'schedule' | 'detail'
   permissions?: MediaPermissionReader
+  /** The page's scope: once it stops, the entry goes no further (no alert, no room). The schedule's never stops. */
+  scope?: Scope
 }
 
 /** The current student's avatar, or the build's default picture. */
@@ -89,8 +92,11 @@ export function _checkPermissionDialog(): Promise<boolean> {
  */
 export class LiveClassEntry {
   private _running = false
+  private readonly _scope: Scope
 
-  constructor(private readonly copy: LiveEntryCopy) {}
+  constructor(private readonly copy: LiveEntryCopy) {
+    this._scope = copy.scope ?? new Scope()
+  }
 
   get isRunning(): boolean {
     return this._running
@@ -110,9 +116,9 @@ export class LiveClassEntry {
         },
         {},
         `${CLASS_DETAIL_PATH}${lesson?.id ?? ''}`,
-        { fromJson: ClassDetailEntity.fromJson, isShowLoading: true, onSuccess: (data) => (fresh = data) },
+        { fromJson: ClassDetailEntity.fromJson, isShowLoading: true, signal: this._scope.signal, onSuccess: (data) => (fresh = data) },
       )
-      if (failed) return
+      if (failed || !this._scope.active) return
       const status = fresh?.lesson?.resultStatus
       if (status === RoomStatus.notOpen) ZRToast.show(TOO_EARLY)
       else if (status === RoomStatus.open) await this.openOnlineClass(lesson)
@@ -125,9 +131,10 @@ export class LiveClassEntry {
   /** Step 3 and 4: the permission check, then the room sign. */
   async openOnlineClass(tapped: ClassEntity | undefined): Promise<void> {
     const permissions = this.copy.permissions ?? mediaPermissions
-    const camera = await permissions.camera()
-    const microphone = await permissions.microphone()
-    if ((camera === 'prompt' || microphone === 'prompt') && !(await _checkPermissionDialog())) return
+    const scope = this._scope
+    const camera = await scope.wait(permissions.camera())
+    const microphone = await scope.wait(permissions.microphone())
+    if ((camera === 'prompt' || microphone === 'prompt') && !(await scope.wait(_checkPermissionDialog()))) return
     await this.getOnlineClassData(tapped)
   }
 
@@ -143,11 +150,13 @@ export class LiveClassEntry {
       return
     }
     let sign: unknown
+    // Only a sign: it changes nothing on the server, so a closed page aborts it.
     await HttpUtils.post<unknown>(toastRequestError, roomSignBody(lesson, this.copy.bodyOrder), ROOM_SIGN_PATH, {
       isShowLoading: true,
+      signal: this._scope.signal,
       onSuccess: (data) => (sign = data),
     })
-    if (typeof sign !== 'string') return
+    if (typeof sign !== 'string' || !this._scope.active) return
     new BJYLiveUIPlover().startLiveBySignWithLayoutTemplateAndRoomIDAndSignAndUserInfo(layoutTemplate(lesson), lesson.classRoomId ?? '', sign, liveUserInfo(lesson))
   }
 }

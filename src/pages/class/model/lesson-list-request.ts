@@ -47,11 +47,12 @@ export function courseLessonsBody(nsNo: string | null, pageIndex: number, source
 export function requestLessonList(
   onError: OnError,
   body: LessonListBody,
-  options: { isShowLoading: boolean; onSuccessListData: OnSuccessListData<ClassEntity> },
+  options: { isShowLoading: boolean; onSuccessListData: OnSuccessListData<ClassEntity>; signal?: AbortSignal },
 ): Promise<unknown> {
   return HttpUtils.post<ClassEntity>(onError, body, LESSON_LIST_PATH, {
     fromJson: readClassEntity,
     isShowLoading: options.isShowLoading,
+    signal: options.signal,
     onSuccessListData: options.onSuccessListData,
   })
 }

@@ -1,13 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
-import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
+import { PagedList } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { ScopedController } from '@/router/scope'
 import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { ORDER_CENTRE_PATH, parseOrderData, type OrderData } from '@/pages/student/model/order-data'
 import { courseCardOf, getCourseStatus, getGoodsType, type CourseCard } from '../model/course-card'
@@ -22,7 +21,7 @@ const PAGE_SIZE = 10
  * course status and type. The learning tab and the stand-alone page share one
  * instance, its filters and its overlays.
  */
-export class CourseController implements Controller {
+export class CourseController extends ScopedController {
   /** The chosen course status: "全部", "已结课" or "未结课". */
   readonly statusFilter = ref('全部')
   /** The chosen course type: "全部", "试听课", "班组课" or "1对1". */
@@ -31,101 +30,76 @@ export class CourseController implements Controller {
   readonly statusOverlayOpen = ref(false)
   /** The type options are shown. */
   readonly typeOverlayOpen = ref(false)
-  /** The page last asked for. */
-  pageIndex = 1
-  /** The page count of the last reply. */
-  totalPages = 1
-  /** Another page may follow. */
-  readonly hasMore = ref(true)
-  /** Every order of the pages loaded since the last first page. */
-  orders: OrderData[] = []
   /** What the list shows. */
   readonly courseCards = shallowRef<CourseCard[]>([])
-  readonly refreshController = new RefreshController()
 
-  private readonly _latest = new LatestRequest()
-  private _inFlight = false
-  private _subscriptions: Subscription[] = []
+  private readonly _list = new PagedList<OrderData>(
+    {
+      fetch: (request) =>
+        HttpUtils.post<OrderData>(request.fail, this.requestBody(request.page), ORDERS_PATH, {
+          fromJson: parseOrderData,
+          signal: request.signal,
+          onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => request.done(list, totalPages),
+        }),
+      onPage: () => {
+        this.courseCards.value = this.orders.map(courseCardOf)
+        this.trackPageEvent()
+      },
+      onFailed: (_request, _code, message) => ZRToast.show(message),
+    },
+    this.scope.signal,
+  )
+  /** Another page may follow. */
+  readonly hasMore = this._list.hasMore
+  readonly refreshController = this._list.refreshController
   private readonly _switchGate = switchStudentGate()
+
+  /** Every order of the pages loaded since the last first page. */
+  get orders(): readonly OrderData[] {
+    return this._list.rows.value
+  }
+
+  /** The page last loaded. */
+  get pageIndex(): number {
+    return this._list.pageIndex
+  }
+  set pageIndex(page: number) {
+    this._list.pageIndex = page
+  }
+
+  /** The page count of the last reply. */
+  get totalPages(): number {
+    return this._list.totalPages
+  }
 
   onInit(): void {
     void this.loadCoursesFromApi()
     const bus = EventBusManager.eventBus
-    this._subscriptions = [
+    this.scope.add(
       bus.on(SwitchStudentEvent, () => {
         const student = UserInfoManager.getCurrentStudentInfo()
         if (student && this._switchGate(student.nsNo ?? '')) void this.loadCoursesFromApi()
       }),
+    )
+    this.scope.add(
       bus.on(LoginOutEvent, () => {
         // Replies still on their way belong to the signed-out student.
-        this._dropReplies()
-        this.orders = []
+        this._list.cancel()
+        this._list.clear()
         this.courseCards.value = []
       }),
-    ]
+    )
   }
 
-  onClose(): void {
-    this._subscriptions.forEach((s) => s.cancel())
-    this._subscriptions = []
-    this._dropReplies()
-  }
-
-  /** The first page (`isLoadMore` false) or page `pageIndex`, with the current filters. */
-  loadCoursesFromApi({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<unknown> {
-    const rc = this.refreshController
+  /** The first page (`isLoadMore` false) or the next one, with the current filters. */
+  loadCoursesFromApi({ isLoadMore = false, isRefresh = false }: { isLoadMore?: boolean; isRefresh?: boolean } = {}): Promise<unknown> {
     if (!hasStudentSession()) {
-      this._dropReplies()
-      rc.resetNoData()
+      this._list.cancel()
+      this.refreshController.resetNoData()
       return Promise.resolve()
     }
-    if (!isLoadMore) {
-      this.pageIndex = 1
-      this.hasMore.value = true
-    }
-    const page = this.pageIndex
-    const isLatest = this._latest.begin()
-    this._inFlight = true
-    return HttpUtils.post<OrderData>(
-      (_code, message) => {
-        if (!isLatest()) return
-        this._inFlight = false
-        ZRToast.show(message)
-        if (page === 1) {
-          rc.refreshCompleted()
-          rc.loadComplete()
-        } else {
-          rc.loadFailed()
-          this.pageIndex = page - 1
-        }
-      },
-      this.requestBody(page),
-      ORDERS_PATH,
-      {
-        fromJson: parseOrderData,
-        onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => {
-          if (!isLatest()) return
-          this._inFlight = false
-          const orders = list ?? []
-          if (page === 1) {
-            this.orders = orders
-            this.courseCards.value = orders.map(courseCardOf)
-          } else if (orders.length > 0) {
-            this.orders = [...this.orders, ...orders]
-            this.courseCards.value = this.orders.map(courseCardOf)
-          }
-          this.totalPages = totalPages ?? 1
-          this.hasMore.value = this.pageIndex < this.totalPages
-          if (page === 1) {
-            rc.refreshCompleted()
-            rc.loadComplete()
-            rc.resetNoData()
-          } else if (orders.length === 0) rc.loadNoData()
-          else rc.loadComplete()
-          this.trackPageEvent()
-        },
-      },
-    )
+    if (isLoadMore) return this._list.loadMore()
+    return this._list.loadFirst(isRefresh ? 'refresh' : 'first')
   }
 
   /** The order-centre body for one page: the filters' codes only when they have one. */
@@ -139,17 +113,10 @@ export class CourseController implements Controller {
   }
 
   onRefresh(): void {
-    void this.loadCoursesFromApi()
+    void this.loadCoursesFromApi({ isRefresh: true })
   }
 
   onLoadMore(): void {
-    // A reply still on its way ends the indicator and decides whether more pages follow.
-    if (this._inFlight) return
-    if (!this.hasMore.value) {
-      this.refreshController.loadNoData()
-      return
-    }
-    this.pageIndex += 1
     void this.loadCoursesFromApi({ isLoadMore: true })
   }
 
@@ -205,14 +172,6 @@ export class CourseController implements Controller {
       course_list_filter_type: this.typeFilter.value,
       model: 'course_schedule',
     })
-  }
-
-  /** Forgets the request in flight and ends the indicators that waited for it. */
-  private _dropReplies(): void {
-    this._latest.cancel()
-    this._inFlight = false
-    this.refreshController.refreshCompleted()
-    this.refreshController.loadComplete()
   }
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { faults } from '@demo/faults'
 import { ordersByStudent } from '@demo/data/courses'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { LESSON_LIST_PATH } from '@/pages/class/model/lesson-list-request'
 import { CourseDetailModel } from '../model/course-detail-model'
 import { RouteArguments } from '@/router/route-arguments'
@@ -134,6 +135,25 @@ describe('CourseDetailController loading', () => {
     await requests.settled()
     expect(c.lessons.value).toEqual([])
     expect(toast).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the order', '/api/v1.0/app/order-center/client/order'],
+    ['the first lesson page', LESSON_LIST_PATH],
+  ])('closed while %s is on its way: nothing more is asked and nothing changes, and no overlay stays', async (_, slowPath) => {
+    faults.set(slowPath, { kind: 'delay', delayMs: 80 })
+    const c = new CourseDetailController(mathsArgs())
+    c.onInit()
+    await vi.waitFor(() => expect(requests.gets().length + requests.bodies(LESSON_LIST_PATH).length).toBe(slowPath === LESSON_LIST_PATH ? 2 : 1))
+    const sent = requests.gets().length + requests.bodies(LESSON_LIST_PATH).length
+    c.onClose()
+    await new Promise((r) => setTimeout(r, 150))
+    await requests.settled()
+    expect(requests.gets().length + requests.bodies(LESSON_LIST_PATH).length).toBe(sent)
+    expect(c.lessons.value).toEqual([])
+    expect(ZRLoading.isShowing).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    faults.delete(slowPath)
   })
 
   it('lets a pull-to-refresh decide over a load-more still on its way', async () => {

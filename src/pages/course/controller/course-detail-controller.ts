@@ -1,15 +1,14 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
 import { shortestWithFraction, toFixedText } from '@/common/utility/decimal-text'
 import { parseAmountText } from '@/common/utility/money'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { PagedList } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
 import type { RouteArguments } from '@/router/route-arguments'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { ScopedController } from '@/router/scope'
 import type { ClassEntity } from '@/pages/class/model/class-entity'
 import { courseLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
 import { CourseDetailModel, parseCourseDetailModel } from '../model/course-detail-model'
@@ -55,24 +54,38 @@ export function progressText(text: string): string {
 }
 
 /** One course: its order, the hours panel and its lessons, sorted on the device. */
-export class CourseDetailController implements Controller {
+export class CourseDetailController extends ScopedController {
   /** The order; undefined until it arrives (the page shows a spinner). */
   readonly orderDetail = shallowRef<CourseDetailModel | undefined>()
-  /** The lessons loaded so far, in the server's order. */
-  readonly lessons = shallowRef<ClassEntity[]>([])
   /** Lessons are shown earliest first. */
   readonly sortAscending = ref(true)
-  pageIndex = 1
-  totalPages = 1
-  readonly hasMore = ref(true)
-  readonly refreshController = new RefreshController()
 
   private readonly _args: CourseDetailArgs | undefined
-  private readonly _latest = new LatestRequest()
-  private _inFlight = false
+  private readonly _list = new PagedList<ClassEntity>(
+    {
+      fetch: (request) => {
+        const nsNo = UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null
+        return requestLessonList(request.fail, courseLessonsBody(nsNo, request.page, this.orderDetail.value!.source, this._args!.externalOrderNo!), {
+          isShowLoading: request.kind === 'first',
+          signal: request.signal,
+          onSuccessListData: (list, _count, _index, _size, totalPages) => request.done(list, totalPages),
+        })
+      },
+      onFailed: (request, _code, message) => {
+        if (request.page === 1) this._list.clear()
+        ZRToast.show(message)
+      },
+    },
+    this.scope.signal,
+  )
+  /** The lessons loaded so far, in the server's order. */
+  readonly lessons = this._list.rows as ShallowRef<ClassEntity[]>
+  readonly hasMore = this._list.hasMore
+  readonly refreshController = this._list.refreshController
 
   /** `args`: the route's order, undefined when its arguments name none (the page says "参数错误"). */
   constructor(args: CourseDetailArgs | undefined) {
+    super()
     this._args = args
   }
 
@@ -80,8 +93,13 @@ export class CourseDetailController implements Controller {
     void this.loadOrder()
   }
 
-  onClose(): void {
-    this._latest.cancel()
+  /** The page last loaded. */
+  get pageIndex(): number {
+    return this._list.pageIndex
+  }
+
+  get totalPages(): number {
+    return this._list.totalPages
   }
 
   private get _line() {
@@ -127,6 +145,7 @@ export class CourseDetailController implements Controller {
     }
     return HttpUtils.get<CourseDetailModel>((_code, message) => ZRToast.show(message), {}, orderDetailPath(args.appId, args.id), {
       fromJson: parseCourseDetailModel,
+      signal: this.scope.signal,
       onSuccess: (model) => {
         if (!model) return
         this.orderDetail.value = model
@@ -136,74 +155,29 @@ export class CourseDetailController implements Controller {
     })
   }
 
-  /** Page `pageIndex` of the course's lessons; a pull-to-refresh shows no loading overlay. */
+  /** The course's first lesson page; a pull-to-refresh shows no loading overlay. */
   loadLessons(isRefresh = false): Promise<unknown> {
-    const rc = this.refreshController
-    const order = this.orderDetail.value
-    const orderCode = this._args?.externalOrderNo
-    if (!order || !orderCode) {
+    if (!this.orderDetail.value || !this._args?.externalOrderNo) {
       // Without the course's order code the server would answer every lesson of the student.
-      this.lessons.value = []
-      rc.refreshCompleted()
-      rc.loadNoData()
+      this._list.cancel()
+      this._list.clear()
       this.hasMore.value = false
+      this.refreshController.loadNoData()
       return Promise.resolve()
     }
-    const page = this.pageIndex
-    const isLatest = this._latest.begin()
-    this._inFlight = true
-    const nsNo = UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null
-    return requestLessonList(
-      (_code, message) => {
-        if (!isLatest()) return
-        this._inFlight = false
-        if (page === 1) {
-          rc.refreshCompleted()
-          rc.loadComplete()
-          this.lessons.value = []
-        } else {
-          rc.loadFailed()
-          this.pageIndex = page - 1
-        }
-        ZRToast.show(message)
-      },
-      courseLessonsBody(nsNo, page, order.source, orderCode),
-      {
-        isShowLoading: !isRefresh,
-        onSuccessListData: (list, _count, _index, _size, totalPages) => {
-          if (!isLatest()) return
-          this._inFlight = false
-          this.totalPages = totalPages ?? 1
-          this.hasMore.value = this.pageIndex < this.totalPages
-          const lessons = list ?? []
-          if (page === 1) {
-            this.lessons.value = lessons
-            rc.refreshCompleted()
-            rc.loadComplete()
-            rc.resetNoData()
-          } else if (lessons.length > 0) {
-            this.lessons.value = [...this.lessons.value, ...lessons]
-            rc.loadComplete()
-          } else rc.loadNoData()
-        },
-      },
-    )
+    return this._list.loadFirst(isRefresh ? 'refresh' : 'first')
   }
 
   onRefresh(): void {
-    this.pageIndex = 1
-    this.hasMore.value = true
     void this.loadLessons(true)
   }
 
   onLoadMore(): void {
-    if (this._inFlight) return
-    if (!this.hasMore.value) {
+    if (!this.orderDetail.value || !this._args?.externalOrderNo) {
       this.refreshController.loadNoData()
       return
     }
-    this.pageIndex += 1
-    void this.loadLessons()
+    void this._list.loadMore()
   }
 
   toggleSortOrder(): void {

@@ -342,6 +342,24 @@ describe('event reactions', () => {
     expect(switchEvents).toBe(0)
   })
 
+  it("keeps the students of a reload started with the sign-out's event (the staff page), and drops one asked for another account", async () => {
+    signIn()
+    const c = await started({ menu: ok({}), students: ok([XIAOMING]), studentMenus: ok([]) })
+    EventBusManager.eventBus.fire(new LoginOutEvent())
+    c.getStudentsInfo()
+    await settle()
+    expect(UserInfoManager.getCurrentStudentInfo()?.nsNo).toBe('NS20230001')
+
+    await SpUtil.remove('currentStudentInfo')
+    const students = held(ok([XIAOHONG]))
+    serve({ students: students.reply })
+    c.getStudentsInfo()
+    signIn('10002')
+    students.release()
+    await settle()
+    expect(UserInfoManager.getCurrentStudentInfo()).toBeUndefined()
+  })
+
   it('stops listening once closed', async () => {
     const c = await started({ menu: ok({}) })
     c.tabIndex.value = 2

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { App } from '@capacitor/app'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { Log } from '@/common/http/log'
-import { EventBusManager, LoginEvent, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
+import { EventBusManager, LoginEvent, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
+import { LatestRequest } from '@/common/utility/latest-request'
 import { exitApp } from '@/common/utility/exit-app'
 import { NativeChannelUtil } from '@/common/utility/native-channel-util'
 import { isPrivacyAgreementAccepted, AGREE_PRIVACY_AGREEMENT_KEY, PrivacyAgreementManager } from '@/common/utility/privacy-agreement-manager'
@@ -14,7 +15,7 @@ import { VersionUpdate } from '@/common/utility/version-update'
 import { ZRToast } from '@/common/widgets/toast'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { AppMenuEntity, type AppMenuItem } from '../model/app-menu-entity'
 import { HomeTabModel } from '../model/home-tab-model'
 import { SelectedStudentInfoEntity } from '../model/selected-student-info-entity'
@@ -62,6 +63,12 @@ export async function readVersionName(): Promise<string> {
   return VersionUpdate.versionName
 }
 
+/** Which account the stored session is for; undefined when signed out. A token refresh keeps it. */
+function sessionKey(): string | undefined {
+  const session = UserInfoManager.getToken()
+  return session && (session.userId ?? '')
+}
+
 /** The first "index" menu over all records, or undefined when none has one. */
 function findWebHomeMenu(records: unknown): Record<string, unknown> | undefined {
   if (!Array.isArray(records)) return undefined
@@ -77,7 +84,7 @@ function findWebHomeMenu(records: unknown): Record<string, unknown> | undefined 
  * The signed-in shell's controller: tab switches, the selected tab, the back
  * rule, the start-up work after launch and the current-student selection.
  */
-export class HomeController implements Controller {
+export class HomeController extends ScopedController {
   /** Position of the selected tab in the current tab list. */
   readonly tabIndex = ref(0)
   /** Last back press on the shell that did not leave the app. */
@@ -93,13 +100,11 @@ export class HomeController implements Controller {
   readonly showReferral = ref(false)
   readonly showHomeTab = ref(false)
 
-  private _loginscription?: Subscription
-  private _subscriptions: Subscription[] = []
   private _started = false
-  // A newer request of the same kind, or a sign-out, makes older replies stale.
-  private _behaviourRequest = 0
-  private _studentsRequest = 0
-  private _studentMenusRequest = 0
+  // A newer request of the same kind makes older replies stale; so does a change of the signed-in account.
+  private readonly _behaviourRequest = new LatestRequest()
+  private readonly _studentsRequest = new LatestRequest()
+  private readonly _studentMenusRequest = new LatestRequest()
   /** One student-menus request serves both events of a student load. */
   private readonly _menusGate = switchStudentGate()
 
@@ -109,20 +114,14 @@ export class HomeController implements Controller {
     this._started = true
     void VersionUpdate.checkUpdate()
     if (isPrivacyAgreementAccepted()) {
-      setTimeout(initStatisticsSDK, ANALYTICS_START_DELAY_MS)
+      this.scope.timeout(initStatisticsSDK, ANALYTICS_START_DELAY_MS)
     }
     const bus = EventBusManager.eventBus
-    this._loginscription = bus.on(LoginEvent, () => this._onLogin())
-    this._subscriptions = [bus.on(LoginOutEvent, () => this._onLoginOut()), bus.on(SwitchStudentEvent, () => this._onSwitchStudent())]
+    this.scope.add(bus.on(LoginEvent, () => this._onLogin()))
+    this.scope.add(bus.on(LoginOutEvent, () => this._onLoginOut()))
+    this.scope.add(bus.on(SwitchStudentEvent, () => this._onSwitchStudent()))
     if (UserInfoManager.isHaveCurrentStudentInfo) this.getSelectedStudentInfo()
     void this.getAppMenu({ isOpenApp: true })
-  }
-
-  onClose(): void {
-    this._loginscription?.cancel()
-    // A closed controller must not go on reacting to app-wide events.
-    for (const subscription of this._subscriptions) subscription.cancel()
-    this._subscriptions = []
   }
 
   /** The shell's tabs, built afresh on each read; reading it makes the shell follow the switches. */
@@ -205,13 +204,12 @@ export class HomeController implements Controller {
     initSDK()
     void SpUtil.putBool(AGREE_PRIVACY_AGREEMENT_KEY, true)
     ZRLoading.show()
-    setTimeout(() => ZRLoading.dismiss(), ACCEPT_LOADING_MS)
+    this.scope.timeout(() => ZRLoading.dismiss(), ACCEPT_LOADING_MS)
   }
 
   /** Asks for the current student's menus; they switch the web home tab. */
   getStudentPromiseMenuTab(): void {
-    const request = ++this._studentMenusRequest
-    const current = () => request === this._studentMenusRequest
+    const current = this._current(this._studentMenusRequest)
     void HttpUtils.post(
       (_code, message) => {
         if (!current()) return
@@ -238,10 +236,19 @@ export class HomeController implements Controller {
     this.getSelectedStudentInfo()
   }
 
+  /**
+   * The check of one request: it is the newest of its kind and the stored
+   * session is still the account it was asked for. The sign-out's event comes
+   * a turn later than a reload started with it (the staff page), so the
+   * event cannot be what drops replies.
+   */
+  private _current(kind: LatestRequest): () => boolean {
+    const isLatest = kind.begin()
+    const asked = sessionKey()
+    return () => isLatest() && sessionKey() === asked
+  }
+
   private _onLoginOut(): void {
-    this._behaviourRequest++
-    this._studentsRequest++
-    this._studentMenusRequest++
     this.tabIndex.value = 0
     this.showAiTab.value = false
     this.showHomeTab.value = false
@@ -261,8 +268,7 @@ export class HomeController implements Controller {
 
   /** Asks which student the account last switched to, then loads the students. */
   getSelectedStudentInfo(): void {
-    const request = ++this._behaviourRequest
-    const current = () => request === this._behaviourRequest
+    const current = this._current(this._behaviourRequest)
     void HttpUtils.post<SelectedStudentInfoEntity>(
       (code, message) => current() && toastRequestError(code, message),
       { pageNum: 1, pageSize: 1, action: 'SWITCH' },
@@ -280,8 +286,7 @@ export class HomeController implements Controller {
 
   /** Loads the account's students and makes one current, or sends the user to pick one. */
   getStudentsInfo(): void {
-    const request = ++this._studentsRequest
-    const current = () => request === this._studentsRequest
+    const current = this._current(this._studentsRequest)
     const userId = UserInfoManager.getToken()?.userId ?? ''
     // The id comes from the token's payload: kept to one path segment.
     void HttpUtils.get<StudentEntity>(

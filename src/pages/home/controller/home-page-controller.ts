@@ -6,6 +6,7 @@ import { InvokeJsFunctionController } from '@/common/widgets/zr_webview/invoke-j
 import type { JsHandler } from '@/common/widgets/zr_webview/js-handler'
 import { ZrCommonJsHandlers } from '@/common/widgets/zr_webview/handlers'
 import { NavigatorProvider } from '@/router/navigator-provider'
+import { ScopedController } from '@/router/scope'
 
 export const HOME_TAB_PAGE_NAME = '首页Tab'
 
@@ -18,9 +19,9 @@ const navigatorContext: PageContext = {
 
 /**
  * The web home tab: the second H5 base's home page with the common handlers,
- * told of every student switch. Its switch listener stays for the app's life.
+ * told of every student switch while the tab's controller lives (the app's life).
  */
-export class HomePageController {
+export class HomePageController extends ScopedController {
   readonly pageUrl = `${EnvConfig.baseH5npqUrl}/plover`
   jsHandlers: JsHandler[] = []
   readonly invokeJsFunctionController = new InvokeJsFunctionController()
@@ -28,10 +29,12 @@ export class HomePageController {
 
   onInit(): void {
     this._commonJsHandlers = new ZrCommonJsHandlers(() => navigatorContext, this.invokeJsFunctionController)
-    EventBusManager.eventBus.on(SwitchStudentEvent, () => {
-      // No page attached, or a page that refuses the call: nothing to do here.
-      this.invokeJsFunctionController.invokeJsFunctionVoid().catch(() => undefined)
-    })
+    this.scope.add(
+      EventBusManager.eventBus.on(SwitchStudentEvent, () => {
+        // No page attached, or a page that refuses the call: nothing to do here.
+        this.invokeJsFunctionController.invokeJsFunctionVoid().catch(() => undefined)
+      }),
+    )
     this._initializeJsHandlers()
     StatisticsUtil.pageStart(HOME_TAB_PAGE_NAME)
   }

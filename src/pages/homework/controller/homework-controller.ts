@@ -12,7 +12,7 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Permissions, type AppPermission } from '@/platform/permissions'
 import { LessonResource, getFileType } from '@/pages/class/model/lesson-resource'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import {
   ANSWER_FOLDER,
   DOCUMENT_EXTENSIONS,
@@ -42,7 +42,7 @@ export interface PendingUpload {
 const copyOf = (files: LessonResource[] | undefined) => (files ? files.map((f) => new LessonResource({ ...f })) : undefined)
 
 /** One homework of the student: its question, answer, correction and, while to do, the answer editor. */
-export class HomeworkController implements Controller {
+export class HomeworkController extends ScopedController {
   /** The record shown: the list's own until the detail reply replaces it. */
   readonly homeworkEntity = ref<HomeworkEntity>(new HomeworkEntity())
   /** The answer field's text, as typed. */
@@ -65,14 +65,15 @@ export class HomeworkController implements Controller {
   /** Every upload flow still running (pictures included), which a save waits for. */
   private readonly _uploads = new Set<Promise<unknown>>()
   private _nextUploadKey = 1
-  private _closed = false
   private readonly _onMetrics = () => this.didChangeMetrics()
 
   /**
    * `routeRecord`: the list's record of the route (the record or its JSON),
    * undefined when it gave none that could be read.
    */
-  constructor(private readonly routeRecord?: HomeworkEntity) {}
+  constructor(private readonly routeRecord?: HomeworkEntity) {
+    super()
+  }
 
   /** Shows the list's record and asks for the detail. */
   onInit(): void {
@@ -82,13 +83,9 @@ export class HomeworkController implements Controller {
     this.savedFileList = copyOf(record.studentFileUrlList)
     this.answer.value = record.studentAnswer ?? ''
     window.visualViewport?.addEventListener('resize', this._onMetrics)
+    this.scope.add(() => window.visualViewport?.removeEventListener('resize', this._onMetrics))
     void this.getHomework()
     this.trackPageEvent()
-  }
-
-  onClose(): void {
-    this._closed = true
-    window.visualViewport?.removeEventListener('resize', this._onMetrics)
   }
 
   /** The content list scrolled to `offset`. */
@@ -100,8 +97,8 @@ export class HomeworkController implements Controller {
     const id = this.homeworkEntity.value.id
     return HttpUtils.get<HomeworkEntity>(toastRequestError, {}, `${HOMEWORK_DETAIL_PATH}${id ?? ''}`, {
       fromJson: parseHomeworkEntity,
+      signal: this.scope.signal,
       onSuccess: (record) => {
-        if (this._closed) return
         if (record) this._applyDetail(record)
         if (this.homeworkEntity.value.correctStatusName === '已批改') this.trackPageEvent()
       },
@@ -185,7 +182,7 @@ export class HomeworkController implements Controller {
     this.isSaving.value = true
     try {
       while (this._uploads.size > 0) await Promise.allSettled([...this._uploads])
-      if (this._closed) return
+      if (!this.scope.active) return
       // An upload that failed meanwhile may have left nothing to send.
       if (requireContent && !this._hasContent()) {
         ZRToast.show('请填写作业内容')

@@ -71,6 +71,22 @@ describe('HomeworkListController', () => {
     expect(controller.homeworkList.value).toHaveLength(10)
   })
 
+  it('a load-more while a pull is out leaves no spinner: the pull reply ends both, and the next pull is taken', async () => {
+    controller.onInit()
+    await requests.settled()
+    const rc = controller.refreshController
+    faults.set(HOMEWORK_LIST_PATH, { kind: 'delay', delayMs: 60, once: true })
+    rc.refreshing.value = true
+    controller.onRefresh()
+    rc.loading.value = true
+    controller.onLoadMore()
+    await requests.settled()
+    expect([rc.refreshing.value, rc.loading.value]).toEqual([false, false])
+    expect(controller.homeworkList.value).toHaveLength(10)
+    controller.onRefresh()
+    expect(bodies()).toHaveLength(3)
+  })
+
   it('reloads page 1 on RefreshHomeworkListEvent, and a superseded reply is dropped', async () => {
     controller.onInit()
     await requests.settled()

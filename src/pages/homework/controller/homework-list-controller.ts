@@ -1,13 +1,12 @@
-import { ref, shallowRef, triggerRef } from 'vue'
+import { ref, triggerRef, type ShallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
-import { EventBusManager, RefreshHomeworkListEvent, type Subscription } from '@/common/utility/event-bus'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { EventBusManager, RefreshHomeworkListEvent } from '@/common/utility/event-bus'
+import { PagedList } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { parseHomeworkEntity, type HomeworkEntity } from '../model/homework-entity'
 
 export const HOMEWORK_LIST_PATH = '/api/v1.0/front/homework/list'
@@ -15,111 +14,91 @@ export const HOMEWORK_FILTER_OPTIONS = ['全部', '待完成', '已完成'] as c
 const MODEL = 'homework_after_class'
 
 /** The homework of one class, filtered by state and paged, with a header above the first to-do and the first done card. */
-export class HomeworkListController implements Controller {
-  /** The page last asked for. */
-  pageIndex = 1
+export class HomeworkListController extends ScopedController {
   /** The chosen filter option. */
   readonly selectedStatus = ref<string>('全部')
   /** The filter options are shown. */
   readonly showFilter = ref(false)
   /** The last load found no connection: the placeholder stands in for the list. */
   readonly noNetwork = ref(false)
-  /** What the page shows, in the server's order. */
-  readonly homeworkList = shallowRef<HomeworkEntity[]>([])
-  /** Only the controller ends the pull and load-more indicators. */
-  readonly refreshController = new RefreshController()
 
-  private _refreshscription?: Subscription
-  private readonly _latest = new LatestRequest()
+  private readonly _list = new PagedList<HomeworkEntity>(
+    {
+      fetch: (request) =>
+        HttpUtils.post<HomeworkEntity>(request.fail, this.requestBody(request.page), HOMEWORK_LIST_PATH, {
+          fromJson: parseHomeworkEntity,
+          isShowLoading: !request.silent,
+          signal: request.signal,
+          onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => request.done(list, totalPages),
+        }),
+      onPage: () => {
+        this.noNetwork.value = false
+        this.rebuildData()
+        this.trackPageEvent()
+      },
+      onFailed: (_request, code, message) => {
+        if (code === '-100') this.noNetwork.value = true
+        this._list.clear()
+        ZRToast.show(message)
+      },
+    },
+    this.scope.signal,
+  )
+  /** What the page shows, in the server's order. */
+  readonly homeworkList = this._list.rows as ShallowRef<HomeworkEntity[]>
+  /** Only the controller ends the pull and load-more indicators. */
+  readonly refreshController = this._list.refreshController
 
   /** `classesId`: the class, a number or (beyond 2^53) its decimal text; absent when the route gave none. */
-  constructor(readonly _classesId?: number | string) {}
+  constructor(readonly _classesId?: number | string) {
+    super()
+  }
+
+  /** The page last loaded. */
+  get pageIndex(): number {
+    return this._list.pageIndex
+  }
+  set pageIndex(page: number) {
+    this._list.pageIndex = page
+  }
 
   /** Listens for saved homework and loads page 1. */
   onInit(): void {
-    this._refreshscription = EventBusManager.eventBus.on(RefreshHomeworkListEvent, () => {
-      this.pageIndex = 1
-      void this.getHomeworkList()
-    })
+    this.scope.add(EventBusManager.eventBus.on(RefreshHomeworkListEvent, () => void this.getHomeworkList()))
     void this.getHomeworkList()
-  }
-
-  onClose(): void {
-    this._refreshscription?.cancel()
-    this._refreshscription = undefined
-    this._latest.cancel()
   }
 
   /** The body of a page load: submitStatus only for a narrowed filter, no page size. */
-  requestBody(): Record<string, unknown> {
+  requestBody(page = this.pageIndex): Record<string, unknown> {
     const body: Record<string, unknown> = { nsNo: UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null, classesId: this._classesId ?? null }
     if (this.selectedStatus.value === '待完成') body.submitStatus = 0
     else if (this.selectedStatus.value === '已完成') body.submitStatus = 1
-    body.pageIndex = this.pageIndex
+    body.pageIndex = page
     return body
   }
 
-  /** Loads page `pageIndex`; `silent` for the pull and load-more, which show their own indicators. */
-  getHomeworkList(silent = false): Promise<unknown> {
-    const page = this.pageIndex
-    const isLatest = this._latest.begin()
-    const rc = this.refreshController
-    return HttpUtils.post<HomeworkEntity>(
-      (code, message) => {
-        if (!isLatest()) return
-        rc.refreshCompleted()
-        rc.loadComplete()
-        if (code === '-100') this.noNetwork.value = true
-        this.pageIndex = 1
-        this.homeworkList.value = []
-        ZRToast.show(message)
-      },
-      this.requestBody(),
-      HOMEWORK_LIST_PATH,
-      {
-        fromJson: parseHomeworkEntity,
-        isShowLoading: !silent,
-        onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => {
-          if (!isLatest()) return
-          this.noNetwork.value = false
-          const rows = list ?? []
-          if (page === 1) {
-            this.homeworkList.value = rows
-            rc.refreshCompleted()
-            rc.resetNoData()
-          } else {
-            this.homeworkList.value = [...this.homeworkList.value, ...rows]
-          }
-          rc.loadComplete()
-          // A reply without a page count has no further page.
-          if (page >= (totalPages ?? page)) rc.loadNoData()
-          this.rebuildData()
-          this.trackPageEvent()
-        },
-      },
-    )
+  /** Page 1 with the loading overlay (the first load, a filter, a saved homework). */
+  getHomeworkList(): Promise<unknown> {
+    return this._list.loadFirst()
   }
 
   onRefresh(): void {
-    this.pageIndex = 1
-    void this.getHomeworkList(true)
+    void this._list.loadFirst('refresh')
   }
 
   onLoadMore(): void {
-    this.pageIndex += 1
-    void this.getHomeworkList(true)
+    void this._list.loadMore()
   }
 
-  /** The retry of the no-network placeholder: the same page, with the overlay. */
+  /** The retry of the no-network placeholder: page 1 again, with the overlay. */
   retry(): void {
-    void this.getHomeworkList()
+    void this._list.loadFirst()
   }
 
   selectStatus(option: string): void {
     this.selectedStatus.value = option
     this.showFilter.value = false
-    this.pageIndex = 1
-    void this.getHomeworkList()
+    void this._list.loadFirst()
   }
 
   toggleStatusFilter(): void {

@@ -7,7 +7,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { LoginEntity } from '@/pages/login/model/login-entity'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { FocusNode, TextController } from '../widget/text-controller'
 import { RegExpString } from '@/common/utility/string-utils'
 import { describeDecodeError, SavedPasswords } from '../utility/saved-passwords'
@@ -25,7 +25,7 @@ export const PASSWORD_LOGIN_PATH = '/api/v1.0/auth-platform/login/password'
 const MODEL = 'account_lifecycle'
 
 /** Controller of "/login": sign-in by account and password or by phone and SMS code. */
-export class LoginController implements Controller {
+export class LoginController extends ScopedController {
   /** Account in password mode, phone in code mode: one text for both. */
   readonly accountController = new TextController()
   readonly codeController = new TextController()
@@ -51,7 +51,6 @@ export class LoginController implements Controller {
 
   private _signingIn = false
   private _gettingCode = false
-  private _closed = false
   /** The password text was put there from memory and not edited since. */
   private _passwordFromMemory = false
   private _settingPassword = false
@@ -67,8 +66,8 @@ export class LoginController implements Controller {
     this.trackPageEvent()
   }
 
-  onClose(): void {
-    this._closed = true
+  override onClose(): void {
+    super.onClose()
     for (const c of [this.accountController, this.codeController, this.passwordController]) c.dispose()
     for (const f of [this.accountFocus, this.codeFocus, this.passwordFocus]) f.dispose()
     this._stopKeyboardWatch?.()
@@ -214,7 +213,7 @@ export class LoginController implements Controller {
     this._gettingCode = true
     try {
       const captcha = await checkBeforeGetCode(this.accountController.value)
-      if (captcha === undefined || this._closed) return
+      if (captcha === undefined || !this.scope.active) return
       await this.sendVerifyCode(captcha)
     } finally {
       this._gettingCode = false
@@ -223,7 +222,7 @@ export class LoginController implements Controller {
 
   async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
     const sent = await requestSmsCode(this.accountController.value, captchaVerifyParam)
-    if (!sent || this._closed) return
+    if (!sent || !this.scope.active) return
     ZRToast.show('验证码已发送')
     this.countdown.start()
   }
@@ -244,7 +243,7 @@ export class LoginController implements Controller {
     this._signingIn = true
     try {
       await this.ready
-      if (this._closed) return
+      if (!this.scope.active) return
       if (this.isPasswordMode.value) await this.checkCaptchaAndLogin()
       else await this.captchaLogin()
     } finally {
@@ -301,12 +300,12 @@ export class LoginController implements Controller {
         },
       ),
     )
-    if (!answered || this._closed) return
+    if (!answered || !this.scope.active) return
     if (answer === false) {
       await this.pswLogin('')
     } else if (answer === true) {
       const captcha = await passCaptcha()
-      if (captcha === undefined || this._closed) return
+      if (captcha === undefined || !this.scope.active) return
       await this.pswLogin(captcha)
     }
   }
@@ -350,7 +349,7 @@ export class LoginController implements Controller {
   /** `password` is given for a password sign-in only. */
   private _onLoginSuccess(data: unknown, account: string, password?: string): void {
     // The user left the page meanwhile: no result is owed, nothing is stored.
-    if (this._closed) return
+    if (!this.scope.active) return
     if (!isLoginEntity(data)) {
       this._onLoginFailure(account, '登录失败，请稍后重试')
       return
@@ -378,14 +377,14 @@ export class LoginController implements Controller {
   }
 
   private _onLoginFailure(account: string, message: string): void {
-    if (this._closed) return
+    if (!this.scope.active) return
     this.trackEvent(false, account, message)
     ZRToast.show(message)
   }
 
   private async _restore(): Promise<void> {
     await this.loadSavedPasswords()
-    if (this._closed) return
+    if (!this.scope.active) return
     const previous = SpUtil.getString(PREVIOUS_PHONE_KEY) ?? ''
     // Whatever the user typed while the store was read wins.
     if (previous.length === 0 || this.accountController.value.length > 0) return

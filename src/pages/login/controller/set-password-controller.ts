@@ -3,7 +3,7 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { FocusNode, TextController } from '../widget/text-controller'
 import { SmsCountdown } from '../utility/sms-countdown'
 import { checkBeforeGetCode, passCaptcha, requestSmsCode } from '../utility/sms-code'
@@ -14,7 +14,7 @@ export const RESET_PASSWORD_PATH = '/api/v1.0/user-center/user/resetPassword'
 const passwordRule = /^(?=.*[0-9])(?=.*[a-z])(?=.*[A-Z])(?=.*[@#$%^&+=!])(?=\S+$).{12,}$/
 
 /** Controller of "/setPassword": a new password for a phone proven by an SMS code. */
-export class SetPasswordController implements Controller {
+export class SetPasswordController extends ScopedController {
   readonly phoneController = new TextController()
   readonly codeController = new TextController()
   readonly passwordController = new TextController()
@@ -31,7 +31,6 @@ export class SetPasswordController implements Controller {
 
   private _gettingCode = false
   private _submitting = false
-  private _closed = false
 
   onInit(): void {
     this.checkLoginBtnStatus()
@@ -39,8 +38,8 @@ export class SetPasswordController implements Controller {
     if (typeof phone === 'string' && phone.length > 0) this.phoneController.value = phone
   }
 
-  onClose(): void {
-    this._closed = true
+  override onClose(): void {
+    super.onClose()
     for (const c of [this.phoneController, this.codeController, this.passwordController]) c.dispose()
     for (const f of [this.phoneFocus, this.codeFocus, this.passwordFocus]) f.dispose()
     this.countdown.cancel()
@@ -85,7 +84,7 @@ export class SetPasswordController implements Controller {
     this._gettingCode = true
     try {
       const captcha = await checkBeforeGetCode(this.phoneController.value)
-      if (captcha === undefined || this._closed) return
+      if (captcha === undefined || !this.scope.active) return
       await this.sendVerifyCode(captcha)
     } finally {
       this._gettingCode = false
@@ -94,7 +93,7 @@ export class SetPasswordController implements Controller {
 
   async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
     const sent = await requestSmsCode(this.phoneController.value, captchaVerifyParam)
-    if (!sent || this._closed) return
+    if (!sent || !this.scope.active) return
     ZRToast.show('验证码已发送')
     this.countdown.start()
   }
@@ -119,7 +118,7 @@ export class SetPasswordController implements Controller {
     this._submitting = true
     try {
       const captcha = await passCaptcha()
-      if (captcha === undefined || this._closed) return
+      if (captcha === undefined || !this.scope.active) return
       await this.setNewPsw(captcha)
     } finally {
       this._submitting = false
@@ -143,7 +142,7 @@ export class SetPasswordController implements Controller {
         RESET_PASSWORD_PATH,
         {
           onSuccessOnly: () => {
-            if (!this._closed) {
+            if (this.scope.active) {
               ZRToast.show('设置成功')
               Nav.close(this)
             }

@@ -6,17 +6,18 @@ import { ZRToast } from '@/common/widgets/toast'
 import { StudentEntity } from '@/pages/home/model/student-entity'
 import { TextController } from '@/pages/login/widget/text-controller'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { GradeEntity, GRADE_PATH, type GradeItem } from '../model/grade-entity'
 import { announceStudentChange } from './student-changes'
 
 export const UNION_STUDENT_PATH = '/api/v2.0/app/union-student'
 
 /** Loads the stages and their grades; `onList` gets them when the reply has a list. */
-export function loadGradeList(onList: (list: GradeEntity[]) => void): Promise<unknown> {
+export function loadGradeList(onList: (list: GradeEntity[]) => void, signal?: AbortSignal): Promise<unknown> {
   return HttpUtils.get<GradeEntity>(toastRequestError, {}, GRADE_PATH, {
     fromJson: GradeEntity.fromJson,
     isShowLoading: false,
+    signal,
     onSuccessListData: (list) => {
       if (list) onList(list)
     },
@@ -24,7 +25,12 @@ export function loadGradeList(onList: (list: GradeEntity[]) => void): Promise<un
 }
 
 /** The add-student page: a name and a grade, sent to the server, then made the current student. */
-export class AddStudentController implements Controller {
+/**
+ * The save is a write: once sent it finishes even when the page has closed,
+ * and its app-wide effects (the new token pair, the stored students, the
+ * switch event) still apply.
+ */
+export class AddStudentController extends ScopedController {
   readonly nameController = new TextController()
   readonly gradeList = shallowRef<GradeEntity[]>([])
   /** Follows the name field. */
@@ -48,12 +54,13 @@ export class AddStudentController implements Controller {
     void this.loadGrades()
   }
 
-  onClose(): void {
+  override onClose(): void {
+    super.onClose()
     this.nameController.dispose()
   }
 
   loadGrades(): Promise<unknown> {
-    return loadGradeList((list) => (this.gradeList.value = list))
+    return loadGradeList((list) => (this.gradeList.value = list), this.scope.signal)
   }
 
   updateName(name: string): void {

@@ -7,7 +7,7 @@ import { checkBeforeGetCode, requestSmsCode } from '@/pages/login/utility/sms-co
 import { SmsCountdown } from '@/pages/login/utility/sms-countdown'
 import { FocusNode, TextController } from '@/pages/login/widget/text-controller'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 
 export const COMPLETE_PHONE_PATH = '/api/v1.0/user-center/user/complete-phone'
 export const BIND_NEW_PATH = '/auth/mobile/bind-new'
@@ -24,7 +24,7 @@ export class BindNewPhoneEntity {
 }
 
 /** Phone binding: a first number for the account, or a move to a new one, each proven by an SMS code. */
-export class BindPhoneNumController implements Controller {
+export class BindPhoneNumController extends ScopedController {
   readonly phoneController = new TextController()
   readonly codeController = new TextController()
   readonly phoneFocusNode = new FocusNode()
@@ -44,14 +44,17 @@ export class BindPhoneNumController implements Controller {
   readonly busy = ref(false)
 
   /** `phone`: the route's "phone", the account's current number; absent for an account without one. */
-  constructor(private readonly _phone?: string) {}
+  constructor(private readonly _phone?: string) {
+    super()
+  }
 
   onInit(): void {
     this.checkLoginBtnStatus()
     this.phone.value = this._phone ?? ''
   }
 
-  onClose(): void {
+  override onClose(): void {
+    super.onClose()
     this.phoneController.dispose()
     this.codeController.dispose()
     this.phoneFocusNode.dispose()
@@ -86,6 +89,8 @@ export class BindPhoneNumController implements Controller {
     this.busy.value = true
     try {
       if (await requestSmsCode(this.phoneController.value, captchaVerifyParam)) {
+        // A page closed while the code was asked for starts no countdown.
+        if (!this.scope.active) return
         ZRToast.show('验证码已发送')
         this.countdown.start()
       }

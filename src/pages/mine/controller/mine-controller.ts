@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { APIs } from '@/common/http/apis'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
-import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
+import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { mineTabHandle } from '../mine-tab-handle'
 import { readRefundEnabled, readUnfilledSurveyCount, ShopHomeEntity } from '../model/mine-replies'
 
@@ -39,7 +39,7 @@ function studentUserIdOfCurrent(): string {
  * The mine tab: who is signed in, the current student, the account card's
  * switch, the shop home record and the questionnaire badge.
  */
-export class MineController implements Controller {
+export class MineController extends ScopedController {
   /** Gates the referral card; nothing turns it off. */
   readonly showReferral = ref(true)
   /** First line of the user card. */
@@ -58,29 +58,29 @@ export class MineController implements Controller {
   /** The user card redraws on this signal only, not on each value's change. */
   readonly update = shallowRef(0)
   readonly refreshController = new MineRefreshController()
-  private _subscriptions: Subscription[] = []
 
   onInit(): void {
     mineTabHandle.controller = this
     void this.loadCurrentStudent().then(() => this.getUnfilledSurveyCount())
     const bus = EventBusManager.eventBus
-    this._subscriptions = [
+    this.scope.add(
       bus.on(SwitchStudentEvent, async () => {
         await this.loadCurrentStudent()
-        this.getUnfilledSurveyCount()
+        if (this.scope.active) this.getUnfilledSurveyCount()
       }),
+    )
+    this.scope.add(
       bus.on(LoginOutEvent, () => {
         this.unfilledSurveyCount.value = 0
         return this.loadCurrentStudent()
       }),
-    ]
+    )
     this.getConfigInfo()
   }
 
-  onClose(): void {
+  override onClose(): void {
     // The tab's controller lives as long as the shell; one made for "/mine_page" alone goes with its page and must stop listening.
-    for (const subscription of this._subscriptions) subscription.cancel()
-    this._subscriptions = []
+    super.onClose()
     if (mineTabHandle.controller === this) mineTabHandle.controller = undefined
     this.refreshController.dispose()
     StatisticsUtil.pageEnd(MINE_TAB_PAGE)
@@ -121,6 +121,7 @@ export class MineController implements Controller {
       {},
       `${REFUND_ENABLED_PATH}${encodeURIComponent(nsNo)}`,
       {
+        signal: this.scope.signal,
         onSuccess: (data) => {
           enabled = readRefundEnabled(data)
           this.refundEnabled.value = enabled
@@ -135,6 +136,7 @@ export class MineController implements Controller {
     if (!UserInfoManager.isLogin || !UserInfoManager.isHaveCurrentStudentInfo) return
     void HttpUtils.post<ShopHomeEntity>(toastRequestError, {}, SHOP_HOME_PATH, {
       fromJson: ShopHomeEntity.fromJson,
+      signal: this.scope.signal,
       onSuccess: (data) => {
         if (data instanceof ShopHomeEntity) {
           this.consultUrl.value = data.consultUrl
@@ -162,6 +164,7 @@ export class MineController implements Controller {
       {},
       UNFILLED_SURVEY_PATH,
       {
+        signal: this.scope.signal,
         onSuccess: (data) => {
           const count = readUnfilledSurveyCount(data)
           this.unfilledSurveyCount.value = count

@@ -134,6 +134,23 @@ describe('AddStudentController', () => {
     c.onClose()
   })
 
+  it('closed while the save is on its way, the save still lands: new tokens, current student, stored list, event', async () => {
+    const before = await signInDemo()
+    vi.spyOn(Nav, 'back').mockReturnValue(true)
+    faults.set(UNION_STUDENT_PATH, { kind: 'delay', delayMs: 60, once: true })
+    const c = new AddStudentController()
+    c.onInit()
+    c.nameController.value = '小刚'
+    c.updateGrade(grade)
+    const save = c.submitStudentInfo()
+    c.onClose()
+    await save
+    expect(UserInfoManager.getToken()!.accessToken).not.toBe(before.accessToken)
+    expect(UserInfoManager.getCurrentStudentInfo()?.name).toBe('小刚')
+    expect(storedList().map((s) => s.name)).toEqual(['小明', '小红', '小刚'])
+    expect(events).toBe(1)
+  })
+
   it('a name over eight characters is refused at submit; a failed save keeps what was typed', async () => {
     await signInDemo()
     const toast = vi.spyOn(ZRToast, 'show')

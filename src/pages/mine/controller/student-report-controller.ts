@@ -4,7 +4,7 @@ import { UserInfoManager, type H5UserInfo } from '@/common/utility/user-info-man
 import { JsHandler } from '@/common/widgets/zr_webview'
 import { StudentEntity } from '@/pages/home/model/student-entity'
 import { Nav } from '@/router/navigator'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 
 /** "startWebview"'s argument: the JSON text of an object with "url", or of null. */
 export function readStartWebviewArgument(args: readonly unknown[]): { url?: unknown } | null {
@@ -17,7 +17,7 @@ export function readStartWebviewArgument(args: readonly unknown[]): { url?: unkn
 }
 
 /** The learning report: the current student's report page and the user record it asks for. */
-export class StudentReportController implements Controller {
+export class StudentReportController extends ScopedController {
   /** The student in the title; its number keys the web container. */
   readonly student = shallowRef(new StudentEntity())
   /** Fixed for the controller's life; a student switch loads it again. */

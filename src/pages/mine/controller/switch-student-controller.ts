@@ -1,29 +1,24 @@
 import { shallowRef } from 'vue'
-import { EventBusManager, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
+import { EventBusManager, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { SpUtil } from '@/common/utility/sp-util'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import type { StudentEntity } from '@/pages/home/model/student-entity'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { announceStudentChange } from './student-changes'
 
 /** The switch page: the stored students, the current one, and making another current. */
-export class SwitchStudentController implements Controller {
+export class SwitchStudentController extends ScopedController {
   /** The stored student list. */
   readonly studentList = shallowRef<StudentEntity[]>([])
   /** The stored current student; undefined when none is chosen. */
   readonly currentStudent = shallowRef<StudentEntity | undefined>()
-  private _subscription?: Subscription
 
   onInit(): void {
     this._loadStudents()
     this.trackPageEvent()
-    this._subscription = EventBusManager.eventBus.on(SwitchStudentEvent, () => this._loadStudents())
-  }
-
-  onClose(): void {
-    // A closed page has nothing to redraw.
-    this._subscription?.cancel()
+    // A closed page has nothing to redraw: the scope ends the listener.
+    this.scope.add(EventBusManager.eventBus.on(SwitchStudentEvent, () => this._loadStudents()))
   }
 
   /** The list's students other than the current one; with none current, every student that has a number. */

@@ -3,14 +3,14 @@ import { HttpUtils } from '@/common/http/http-utils'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { openLessonResource } from '@/pages/homework/model/open-lesson-resource'
 import { parseResourceEntity, type ResourceEntity } from '../model/resource-entity'
 
 export const RESOURCE_LIST_PATH = '/api/v1.0/lesson-material/classes/front/list'
 
 /** One category of a class's materials, fetched in one piece. */
-export class SectionResourceListController implements Controller {
+export class SectionResourceListController extends ScopedController {
   /** The category name, the page's title. */
   readonly title: Ref<string>
   readonly resources = shallowRef<ResourceEntity[]>([])
@@ -25,16 +25,13 @@ export class SectionResourceListController implements Controller {
     readonly _classesId?: number | string,
     title = '',
   ) {
+    super()
     this.title = ref(title)
   }
 
   /** Loads the list. */
   onInit(): void {
     void this.getResourceList()
-  }
-
-  onClose(): void {
-    this._latest.cancel()
   }
 
   getResourceList(): Promise<unknown> {
@@ -50,6 +47,7 @@ export class SectionResourceListController implements Controller {
       RESOURCE_LIST_PATH,
       {
         fromJson: parseResourceEntity,
+        signal: this.scope.signal,
         onSuccessListData: (list) => {
           if (!isLatest()) return
           this.isNoNetwork.value = false

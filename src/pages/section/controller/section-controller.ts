@@ -1,13 +1,12 @@
-import { ref, shallowRef } from 'vue'
+import { ref, type ShallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
-import { EventBusManager, LoginOutEvent, SwitchStudentEvent, type Subscription } from '@/common/utility/event-bus'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
+import { PagedList } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { ScopedController } from '@/router/scope'
 import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { parseSectionEntity, sectionStatusCode, type SectionEntity } from '../model/section-entity'
 
@@ -18,113 +17,80 @@ const PAGE_SIZE = 10
  * The class list: the current student's classes, ten a page, narrowed by
  * status. The learning tab and the stand-alone page share one instance.
  */
-export class SectionController implements Controller {
-  readonly refreshController = new RefreshController()
-  /** The loaded classes, in the server's order. */
-  readonly sections = shallowRef<SectionEntity[]>([])
+export class SectionController extends ScopedController {
   /** The chosen option: "全部", "上课中" or "未上课". */
   readonly statusFilter = ref('全部')
   /** The status options are shown. */
   readonly showStatusFilter = ref(false)
-  readonly hasMore = ref(true)
-  pageIndex = 1
-  totalPages = 1
 
-  private readonly _latest = new LatestRequest()
-  private _inFlight = false
-  private _subscriptions: Subscription[] = []
+  private readonly _list = new PagedList<SectionEntity>(
+    {
+      fetch: (request) => {
+        const body: Record<string, unknown> = { nsNo: UserInfoManager.getCurrentStudentInfo()?.nsNo ?? '', pageIndex: request.page, pageSize: PAGE_SIZE }
+        const status = sectionStatusCode(this.statusFilter.value)
+        if (status !== undefined) body.status = status
+        return HttpUtils.post<SectionEntity>(request.fail, body, CLASSES_PATH, {
+          fromJson: parseSectionEntity,
+          signal: request.signal,
+          onSuccessListData: (list, _count, _index, _size, totalPages) => request.done(list, totalPages),
+        })
+      },
+      onPage: () => this.trackPageEvent(),
+      onFailed: (_request, _code, message) => ZRToast.show(message),
+    },
+    this.scope.signal,
+  )
+  readonly refreshController = this._list.refreshController
+  /** The loaded classes, in the server's order. */
+  readonly sections = this._list.rows as ShallowRef<SectionEntity[]>
+  readonly hasMore = this._list.hasMore
   private readonly _switchGate = switchStudentGate()
+
+  /** The page last loaded. */
+  get pageIndex(): number {
+    return this._list.pageIndex
+  }
+  set pageIndex(page: number) {
+    this._list.pageIndex = page
+  }
+
+  get totalPages(): number {
+    return this._list.totalPages
+  }
 
   onInit(): void {
     void this.loadSections()
     const bus = EventBusManager.eventBus
-    this._subscriptions = [
+    this.scope.add(
       bus.on(SwitchStudentEvent, () => {
         const student = UserInfoManager.getCurrentStudentInfo()
         if (student && this._switchGate(student.nsNo ?? '')) void this.loadSections()
       }),
+    )
+    this.scope.add(
       bus.on(LoginOutEvent, () => {
-        this._dropReplies()
-        this.sections.value = []
+        this._list.cancel()
+        this._list.clear()
       }),
-    ]
-  }
-
-  onClose(): void {
-    this._subscriptions.forEach((s) => s.cancel())
-    this._subscriptions = []
-    this._dropReplies()
-  }
-
-  /** Page 1 (`loadMore` false) or page `pageIndex`, with the chosen status. */
-  loadSections({ loadMore = false }: { loadMore?: boolean } = {}): Promise<unknown> {
-    const rc = this.refreshController
-    const student = UserInfoManager.getCurrentStudentInfo()
-    if (!student) {
-      this._dropReplies()
-      rc.resetNoData()
-      return Promise.resolve()
-    }
-    if (!loadMore) {
-      this.pageIndex = 1
-      this.hasMore.value = true
-    }
-    const page = this.pageIndex
-    const body: Record<string, unknown> = { nsNo: student.nsNo ?? '', pageIndex: page, pageSize: PAGE_SIZE }
-    const status = sectionStatusCode(this.statusFilter.value)
-    if (status !== undefined) body.status = status
-    const isLatest = this._latest.begin()
-    this._inFlight = true
-    return HttpUtils.post<SectionEntity>(
-      (_code, message) => {
-        if (!isLatest()) return
-        this._inFlight = false
-        ZRToast.show(message)
-        if (loadMore) {
-          rc.loadFailed()
-          this.pageIndex = page - 1
-        } else {
-          rc.refreshCompleted()
-          rc.loadComplete()
-        }
-      },
-      body,
-      CLASSES_PATH,
-      {
-        fromJson: parseSectionEntity,
-        onSuccessListData: (list, _count, _index, _size, totalPages) => {
-          if (!isLatest()) return
-          this._inFlight = false
-          const sections = list ?? []
-          this.sections.value = loadMore ? [...this.sections.value, ...sections] : sections
-          this.totalPages = totalPages ?? 1
-          this.hasMore.value = this.pageIndex < this.totalPages
-          if (loadMore) {
-            if (this.hasMore.value) rc.loadComplete()
-            else rc.loadNoData()
-          } else {
-            rc.refreshCompleted()
-            rc.loadComplete()
-            // A new first page may page again, whatever the last filter reached.
-            rc.resetNoData()
-          }
-          this.trackPageEvent()
-        },
-      },
     )
   }
 
+  /** Page 1 (`loadMore` false) or the next page, with the chosen status. */
+  loadSections({ loadMore = false, refresh = false }: { loadMore?: boolean; refresh?: boolean } = {}): Promise<unknown> {
+    if (!UserInfoManager.getCurrentStudentInfo()) {
+      this._list.cancel()
+      this.refreshController.resetNoData()
+      return Promise.resolve()
+    }
+    if (loadMore) return this._list.loadMore()
+    return this._list.loadFirst(refresh ? 'refresh' : 'first')
+  }
+
   onRefresh(): void {
-    void this.loadSections()
+    void this.loadSections({ refresh: true })
   }
 
   onLoadMore(): void {
-    if (this._inFlight) return
-    if (!this.hasMore.value) {
-      this.refreshController.loadNoData()
-      return
-    }
-    this.pageIndex += 1
     void this.loadSections({ loadMore: true })
   }
 
@@ -140,7 +106,7 @@ export class SectionController implements Controller {
 
   /** A tap on a class: its detail; page 1 again when it closes. */
   async openSection(section: SectionEntity): Promise<void> {
-    await Nav.toNamed('/section_detail_page', section)
+    await this.scope.wait(Nav.toNamed('/section_detail_page', section))
     this.onRefresh()
   }
 
@@ -150,12 +116,5 @@ export class SectionController implements Controller {
       class_list_filter_status: this.statusFilter.value,
       model: 'course_schedule',
     })
-  }
-
-  private _dropReplies(): void {
-    this._latest.cancel()
-    this._inFlight = false
-    this.refreshController.refreshCompleted()
-    this.refreshController.loadComplete()
   }
 }

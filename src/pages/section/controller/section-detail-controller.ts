@@ -1,11 +1,10 @@
-import { computed, ref, shallowRef } from 'vue'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { computed, ref, shallowRef, type ShallowRef } from 'vue'
+import { PagedList } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { ScopedController } from '@/router/scope'
 import type { ClassEntity } from '@/pages/class/model/class-entity'
 import { classLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
 import { classHoursText, sortLessons } from '@/pages/course/model/lesson-texts'
@@ -19,19 +18,48 @@ export const SECTION_TILES = [
 ] as const
 
 /** One class: its header, its three tiles and its lessons, sorted on the device. */
-export class SectionDetailController implements Controller {
+export class SectionDetailController extends ScopedController {
   /** The class shown, as the list had it. */
   readonly sectionEntity = shallowRef<SectionEntity | undefined>()
-  readonly easyRefreshController = new RefreshController()
-  pageIndex = 1
-  totalPages = 1
-  readonly hasMore = ref(true)
   readonly isAscending = ref(true)
-  /** The loaded lessons, in the order received. */
-  readonly lessons = shallowRef<ClassEntity[]>([])
 
-  private readonly _latest = new LatestRequest()
-  private _inFlight = false
+  private readonly _list = new PagedList<ClassEntity>(
+    {
+      fetch: (request) => {
+        const nsNo = UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null
+        return requestLessonList(request.fail, classLessonsBody(nsNo, request.page, this.sectionEntity.value!.classesId), {
+          isShowLoading: request.kind === 'first',
+          signal: request.signal,
+          onSuccessListData: (list, _count, _index, _size, totalPages) => request.done(list, totalPages),
+        })
+      },
+      onPage: () => this.trackPageEvent(),
+      onFailed: (request, _code, message) => {
+        if (request.page === 1) this._list.clear()
+        ZRToast.show(message)
+      },
+    },
+    this.scope.signal,
+  )
+  readonly easyRefreshController = this._list.refreshController
+  readonly hasMore = this._list.hasMore
+  /** The loaded lessons, in the order received. */
+  readonly lessons = this._list.rows as ShallowRef<ClassEntity[]>
+
+  /** The page last loaded. */
+  get pageIndex(): number {
+    return this._list.pageIndex
+  }
+  set pageIndex(page: number) {
+    this._list.pageIndex = page
+  }
+
+  get totalPages(): number {
+    return this._list.totalPages
+  }
+  set totalPages(count: number) {
+    this._list.totalPages = count
+  }
 
   readonly courseTitle = computed(() => this.sectionEntity.value?.name ?? '')
   readonly courseStatus = computed(() => (this.sectionEntity.value ? sectionStatusText(this.sectionEntity.value) : ''))
@@ -40,14 +68,12 @@ export class SectionDetailController implements Controller {
   readonly sortedLessons = computed(() => sortLessons(this.lessons.value, this.isAscending.value))
 
   /** `routeSection`: the route's class (the record or its JSON), undefined when it gave none that could be read. */
-  constructor(private readonly routeSection?: SectionEntity) {}
+  constructor(private readonly routeSection?: SectionEntity) {
+    super()
+  }
 
   onInit(): void {
     this._loadOrderData()
-  }
-
-  onClose(): void {
-    this._latest.cancel()
   }
 
   /** Takes the route's class and loads page 1; once per page. */
@@ -62,67 +88,22 @@ export class SectionDetailController implements Controller {
     void this._loadOrderData2()
   }
 
-  /** Page `pageIndex` of the class's lessons; a pull-to-refresh shows no loading overlay. */
+  /** The class's first lesson page; a pull-to-refresh shows no loading overlay. */
   _loadOrderData2(isRefresh = false): Promise<unknown> {
-    const section = this.sectionEntity.value
-    if (!section) return Promise.resolve()
-    const rc = this.easyRefreshController
-    const page = this.pageIndex
-    const isLatest = this._latest.begin()
-    this._inFlight = true
-    const nsNo = UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null
-    return requestLessonList(
-      (_code, message) => {
-        if (!isLatest()) return
-        this._inFlight = false
-        if (page === 1) {
-          rc.refreshCompleted()
-          rc.loadComplete()
-          this.lessons.value = []
-        } else {
-          rc.loadFailed()
-          this.pageIndex = page - 1
-        }
-        ZRToast.show(message)
-      },
-      classLessonsBody(nsNo, page, section.classesId),
-      {
-        isShowLoading: !isRefresh,
-        onSuccessListData: (list, _count, _index, _size, totalPages) => {
-          if (!isLatest()) return
-          this._inFlight = false
-          this.totalPages = totalPages ?? 1
-          this.hasMore.value = this.pageIndex < this.totalPages
-          const lessons = list ?? []
-          if (page === 1) {
-            this.lessons.value = lessons
-            rc.refreshCompleted()
-            rc.loadComplete()
-            rc.resetNoData()
-          } else if (lessons.length > 0) {
-            this.lessons.value = [...this.lessons.value, ...lessons]
-            rc.loadComplete()
-          } else rc.loadNoData()
-          this.trackPageEvent()
-        },
-      },
-    )
+    if (!this.sectionEntity.value) return Promise.resolve()
+    return this._list.loadFirst(isRefresh ? 'refresh' : 'first')
   }
 
   onRefresh(): void {
-    this.pageIndex = 1
-    this.hasMore.value = true
     void this._loadOrderData2(true)
   }
 
   onLoadMore(): void {
-    if (this._inFlight) return
-    if (!this.hasMore.value) {
+    if (!this.sectionEntity.value) {
       this.easyRefreshController.loadNoData()
       return
     }
-    this.pageIndex += 1
-    void this._loadOrderData2()
+    void this._list.loadMore()
   }
 
   toggleSortOrder(): void {

@@ -6,7 +6,7 @@ import { SpUtil } from '@/common/utility/sp-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { readAmount } from '@/common/utility/money'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { AccountRecordEntity } from '../model/account-record-entity'
 import {
   PaymentRecordEntity,
@@ -103,7 +103,7 @@ function studentNsNo(): string | undefined {
  * the last calculation and the payments that can take the money back, with the
  * requests of the refund application that the refund flow awaits step by step.
  */
-export class StudentAccountController implements Controller {
+export class StudentAccountController extends ScopedController {
   // ---- account side ----
   /** The current student's available balance, in yuan. */
   readonly availableAmount = ref(0)
@@ -138,9 +138,9 @@ export class StudentAccountController implements Controller {
   private readonly _showResult: (result: RefundResult) => Promise<void>
   private readonly _afterFrame: (action: () => void) => void
   private readonly _ledger = new LatestRequest()
-  private _firstLoad?: ReturnType<typeof setTimeout>
 
   constructor(options: StudentAccountControllerOptions = {}) {
+    super()
     this._showResult = options.showResult ?? showRefundResultDialog
     this._afterFrame = options.afterFrame ?? defaultAfterFrame
   }
@@ -148,13 +148,12 @@ export class StudentAccountController implements Controller {
   onInit(): void {
     void this.loadBalance()
     void this.listRefund()
-    this._firstLoad = setTimeout(() => void this.loadRecords({ isRefresh: true }), 0)
+    this.scope.timeout(() => void this.loadRecords({ isRefresh: true }), 0)
   }
 
-  onClose(): void {
-    clearTimeout(this._firstLoad)
-    // A ledger reply still on its way belongs to a page that is gone.
-    this._ledger.cancel()
+  /** A read of this page: aborted when it closes, and then the awaiting step goes no further. */
+  private _read<T>(send: Parameters<typeof awaitReply<T>>[0]): Promise<Reply<T>> {
+    return this.scope.wait(awaitReply<T>(send))
   }
 
   // ---------------------------------------------------------------- balance
@@ -164,6 +163,7 @@ export class StudentAccountController implements Controller {
     const nsNo = currentNsNo()
     if (!nsNo) return
     await HttpUtils.get<unknown>(toastRequestError, {}, BALANCE_PATH + nsNo, {
+      signal: this.scope.signal,
       onSuccess: (data) => {
         if (!isJsonObject(data)) return
         const value = data.availableAmount
@@ -189,9 +189,10 @@ export class StudentAccountController implements Controller {
       return
     }
     const isLatest = this._ledger.begin()
-    const reply = await awaitReply<AccountRecordEntity>((cb) =>
+    const reply = await this._read<AccountRecordEntity>((cb) =>
       HttpUtils.post(cb.onError, { ns: nsNo, pageIndex: this.pageIndex, pageSize: PAGE_SIZE }, RECORD_PATH, {
         fromJson: AccountRecordEntity.fromJson,
+        signal: this.scope.signal,
         onSuccessListData: cb.onSuccessListData,
       }),
     )
@@ -229,8 +230,8 @@ export class StudentAccountController implements Controller {
     const nsNo = studentNsNo()
     if (!nsNo) return undefined
     this.isLoadingStatus.value = true
-    const reply = await awaitReply<RefundApplyEntity>((cb) =>
-      HttpUtils.post(cb.onError, { nsNo }, REFUND_STATUS_PATH, { fromJson: RefundApplyEntity.fromJson, onSuccess: cb.onSuccess }),
+    const reply = await this._read<RefundApplyEntity>((cb) =>
+      HttpUtils.post(cb.onError, { nsNo }, REFUND_STATUS_PATH, { fromJson: RefundApplyEntity.fromJson, signal: this.scope.signal, onSuccess: cb.onSuccess }),
     )
     this.isLoadingStatus.value = false
     if (reply.kind !== 'data') return undefined
@@ -253,7 +254,7 @@ export class StudentAccountController implements Controller {
   async loadRefundReasons(): Promise<void> {
     if (this.isLoadingReasons.value) return
     this.isLoadingReasons.value = true
-    const reply = await awaitReply<unknown>((cb) => HttpUtils.get(cb.onError, {}, REFUND_REASONS_PATH, { onSuccess: cb.onSuccess }))
+    const reply = await this._read<unknown>((cb) => HttpUtils.get(cb.onError, {}, REFUND_REASONS_PATH, { signal: this.scope.signal, onSuccess: cb.onSuccess }))
     this.isLoadingReasons.value = false
     if (reply.kind === 'data') {
       if (!Array.isArray(reply.data)) {

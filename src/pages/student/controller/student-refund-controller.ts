@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { RefundEntity } from '../model/refund-records'
 
 export const REFUND_RECORDS_PATH = '/api/v1.0/app/student-refund/records'
@@ -33,7 +33,7 @@ export class PageController {
 }
 
 /** The refund records page: the student's refund applications, one per tab. */
-export class StudentRefundController implements Controller {
+export class StudentRefundController extends ScopedController {
   /** The applications, in reply order. */
   readonly refundList = shallowRef<RefundEntity[]>([])
   /** The record shown. */
@@ -45,7 +45,8 @@ export class StudentRefundController implements Controller {
     void this.getRefundList()
   }
 
-  onClose(): void {
+  override onClose(): void {
+    super.onClose()
     this.pageController?.dispose()
     this.pageController = undefined
   }
@@ -58,6 +59,7 @@ export class StudentRefundController implements Controller {
     }
     await HttpUtils.post<RefundEntity>(toastRequestError, { nsNo }, REFUND_RECORDS_PATH, {
       fromJson: RefundEntity.fromJson,
+      signal: this.scope.signal,
       onSuccessListData: (list) => {
         if (list) this.refundList.value = list
       },

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef, ref } from 'vue'
-import type { Lookup, ReasonChoice, StudentAccountController } from '../controller/student-account-controller'
+import { Registry } from '@/router/registry'
+import { StudentAccountController, type Lookup, type ReasonChoice } from '../controller/student-account-controller'
 import { PaymentRecordEntity, RefundCalculationEntity, type RefundEntity } from '../model/refund-records'
 import { RefundFlow, type OpenSheet, type RefundAmounts, type RefundFlowUi, type RefundMethod } from './refund-flow'
 
@@ -205,5 +206,41 @@ describe('RefundFlow branches', () => {
     await done
     expect(log).toContain('amounts 500/25/475')
     expect(log).toContain('submit 1 475/500/25 {"recordId":"PR1"}')
+  })
+})
+
+describe('RefundFlow.continueAfterProcessing', () => {
+  afterEach(() => {
+    Registry.reset()
+    Registry.setOwnerResolver(() => undefined)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['opened on its own (its own controller)', false],
+    ['over the account page (the account page’s controller)', true],
+  ])('the processing page %s: the amount step runs 300 ms after the close on a live, registered controller, released at the end', async (_, overAccount) => {
+    vi.useFakeTimers()
+    const accountRoute = { tag: 'account' }
+    const processingRoute = { tag: 'processing' }
+    Registry.setOwnerResolver(() => (overAccount ? accountRoute : processingRoute))
+    const controller = Registry.put(StudentAccountController, new StudentAccountController())
+    Registry.setOwnerResolver(() => undefined)
+    const seen: unknown[] = []
+    const ui = {
+      showAmountSheet: async (max: number) => {
+        // The payout check finds the controller by type much later in the flow.
+        seen.push(max, Registry.find(StudentAccountController) === controller, (controller as unknown as { scope: { active: boolean } }).scope.active)
+        return undefined
+      },
+    } as unknown as RefundFlowUi
+    const done = RefundFlow.continueAfterProcessing(() => Registry.deleteOwnedBy(processingRoute), ui)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(seen).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(seen).toEqual([0, true, true])
+    // Nothing left over for the next account page; the account page's own stays while it is open.
+    expect(Registry.isRegistered(StudentAccountController)).toBe(overAccount)
   })
 })

@@ -1,4 +1,5 @@
-import type { ReasonChoice, StudentAccountController } from '../controller/student-account-controller'
+import { FlowScope } from '@/router/scope'
+import { StudentAccountController, type ReasonChoice } from '../controller/student-account-controller'
 import { RefundEntity, RefundStatus, RefundType, type PaymentRecordEntity } from '../model/refund-records'
 import { refundFlowUi } from './refund-flow-ui'
 
@@ -83,6 +84,24 @@ export class RefundFlow {
   /** Entry from the processing page once the amount is ready: the amount step. */
   static async continueRefund(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
     return this._showRefundBottomSheet(controller, ui ?? refundFlowUi)
+  }
+
+  /** The processing page's wait between its closing and the amount step. */
+  static readonly AFTER_PROCESSING_MS = 300
+
+  /**
+   * The processing page's "下一步": the page closes, then after 300 ms the
+   * amount step. The flow holds the account controller for its whole length
+   * (the page may have brought its own, which would leave with it), and lets
+   * it go when it ends, so no later page is handed a leftover.
+   */
+  static continueAfterProcessing(closePage: () => void, ui?: RefundFlowUi): Promise<void> {
+    return new FlowScope().run(async (flow) => {
+      const controller = flow.hold(StudentAccountController)
+      closePage()
+      await flow.delay(this.AFTER_PROCESSING_MS)
+      await this.continueRefund(controller, ui)
+    })
   }
 
   private static async _showRefundReasonSheet(c: StudentAccountController, ui: RefundFlowUi): Promise<void> {

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import { parseTeacherDetail, TeacherDetailEntity } from '../model/teacher-detail-entity'
 
 export const TEACHER_INFO_PATH = '/api/v1.0/teacher/info/'
@@ -9,29 +9,26 @@ export const TEACHER_INFO_PATH = '/api/v1.0/teacher/info/'
 const FADE_DISTANCE = 100
 
 /** A teacher's profile, loaded once per opening. */
-export class TeacherDetailController implements Controller {
+export class TeacherDetailController extends ScopedController {
   readonly teacherDetail = shallowRef(new TeacherDetailEntity())
   readonly noTeacherInfo = ref(false)
   readonly appBarOpacity = ref(0)
-  private _closed = false
 
   /** `teacherId`: the route's "teacherId"; empty when it gave none. */
-  constructor(readonly teacherId = '') {}
+  constructor(readonly teacherId = '') {
+    super()
+  }
 
   /** Loads the profile. */
   onInit(): void {
     void this.getTeacherDetail()
   }
 
-  onClose(): void {
-    this._closed = true
-  }
-
   getTeacherDetail(): Promise<unknown> {
     return HttpUtils.get<TeacherDetailEntity>(toastRequestError, {}, `${TEACHER_INFO_PATH}${encodeURIComponent(this.teacherId)}`, {
       fromJson: parseTeacherDetail,
+      signal: this.scope.signal,
       onSuccess: (record) => {
-        if (this._closed) return
         if (record) this.teacherDetail.value = record
         else this.noTeacherInfo.value = true
       },

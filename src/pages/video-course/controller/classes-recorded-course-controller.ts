@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
 import { isJsonObject } from '@/common/http/json-read'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { ScopedController } from '@/router/scope'
 import {
   courseMaterial,
   PlaybackItem,
@@ -27,7 +28,7 @@ function fileText(json: Record<string, unknown>, key: string): string {
 }
 
 /** A class's recorded course: its groups' videos, recordings and files. */
-export class ClassesRecordedCourseController {
+export class ClassesRecordedCourseController extends ScopedController {
   classesId: string | undefined
   readonly headerTitle = ref('')
   readonly headerTag = ref('班级录播课')
@@ -44,7 +45,9 @@ export class ClassesRecordedCourseController {
   constructor(
     private readonly player: RecordedPlayer,
     private readonly argument?: { classesId?: number | string },
-  ) {}
+  ) {
+    super()
+  }
 
   /** Loads the route's class, or says what is missing. */
   onInit(): void {
@@ -69,6 +72,7 @@ export class ClassesRecordedCourseController {
       {},
       RECORDED_COURSE_PATH(this.classesId),
       {
+        signal: this.scope.signal,
         onSuccess: (data) => {
           try {
             if (!Array.isArray(data)) throw new TypeError('接口 data 不是数组')

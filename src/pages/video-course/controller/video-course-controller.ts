@@ -1,11 +1,9 @@
-import { shallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { PagedList } from '@/common/utility/paged-list'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { ScopedController } from '@/router/scope'
 import { CourseItemModel } from '../model/gift-course'
 
 export const GIFT_COURSES_PATH = '/api/v1.0/client/course-gift-rules/page'
@@ -14,95 +12,66 @@ const PAGE_SIZE = 20
 let instances = 0
 
 /** The current student's gift video courses, twenty a page. */
-export class VideoCourseController implements Controller {
-  readonly courseList = shallowRef<readonly CourseItemModel[]>([])
-  isLoading = false
-  pageIndex = 1
+export class VideoCourseController extends ScopedController {
   readonly pageSize = PAGE_SIZE
-  hasMore = true
-  readonly refreshController = new RefreshController()
-  private readonly _latest = new LatestRequest()
+  private readonly _list = new PagedList<CourseItemModel>(
+    {
+      pageSize: PAGE_SIZE,
+      fetch: (request) =>
+        HttpUtils.post<CourseItemModel>(request.fail, { nsNo: UserInfoManager.getCurrentStudentInfo()?.nsNo, pageIndex: request.page, pageSize: PAGE_SIZE }, GIFT_COURSES_PATH, {
+          fromJson: CourseItemModel.fromJson,
+          signal: request.signal,
+          onSuccessListData: (list) => request.done(list),
+        }),
+      onPage: (_request, rows) => console.log(`返回数据长度: ${rows.length}`),
+      onFailed: (_request, _code, message) => ZRToast.show(message),
+    },
+    this.scope.signal,
+  )
+  readonly courseList = this._list.rows
+  readonly refreshController = this._list.refreshController
   private readonly _hash = ++instances
+
+  /** A request is out. */
+  get isLoading(): boolean {
+    return this._list.isLoading
+  }
+
+  /** The page the next load-more asks for. */
+  get pageIndex(): number {
+    return this._list.pageIndex + 1
+  }
+
+  get hasMore(): boolean {
+    return this._list.hasMore.value
+  }
 
   onInit(): void {
     console.log(`Controller hash: ${this._hash}`)
     void this.refresh()
   }
 
-  onClose(): void {
-    this._latest.cancel()
-  }
-
   /** Page 1 again; a load-more still in flight is dropped, so no page lands twice. */
   refresh(): Promise<unknown> {
-    if (this.isLoading && !this._loadingRefresh) {
-      this._latest.cancel()
-      this.isLoading = false
-      this.refreshController.loadComplete()
+    if (!this._hasStudent()) {
+      this.refreshController.refreshCompleted()
+      return Promise.resolve()
     }
-    this.pageIndex = 1
-    this.hasMore = true
-    return this._loadData(true)
+    return this._list.loadFirst('refresh')
   }
 
   loadMore(): Promise<unknown> {
-    if (this.isLoading) return Promise.resolve()
-    if (this.hasMore) return this._loadData(false)
-    this.refreshController.loadNoData()
-    return Promise.resolve()
+    if (!this._hasStudent()) {
+      this.refreshController.loadFailed()
+      return Promise.resolve()
+    }
+    return this._list.loadMore()
   }
 
-  private _loadingRefresh = false
-
-  _loadData(isRefresh: boolean): Promise<unknown> {
-    const rc = this.refreshController
-    const end = (ok: boolean) => {
-      if (isRefresh) rc.refreshCompleted()
-      else if (ok) rc.loadComplete()
-      else rc.loadFailed()
-    }
-    if (this.isLoading) {
-      // A second pull while page 1 is on its way: that reply ends both.
-      return Promise.resolve()
-    }
-    this.isLoading = true
-    this._loadingRefresh = isRefresh
-    const nsNo = UserInfoManager.getCurrentStudentInfo()?.nsNo
-    if (!nsNo) {
-      this.isLoading = false
-      end(false)
-      ZRToast.show('未获取到学员信息')
-      return Promise.resolve()
-    }
-    const page = this.pageIndex
-    const isLatest = this._latest.begin()
-    return HttpUtils.post<CourseItemModel>(
-      (_code, message) => {
-        if (!isLatest()) return
-        this.isLoading = false
-        end(false)
-        ZRToast.show(message)
-      },
-      { nsNo, pageIndex: page, pageSize: PAGE_SIZE },
-      GIFT_COURSES_PATH,
-      {
-        fromJson: CourseItemModel.fromJson,
-        onSuccessListData: (list) => {
-          if (!isLatest()) return
-          const rows = list ?? []
-          if (isRefresh) {
-            this.courseList.value = rows
-            rc.resetNoData()
-          } else this.courseList.value = [...this.courseList.value, ...rows]
-          end(true)
-          this.hasMore = rows.length === PAGE_SIZE
-          if (this.hasMore) this.pageIndex = page + 1
-          else rc.loadNoData()
-          console.log(`返回数据长度: ${rows.length}`)
-          this.isLoading = false
-        },
-      },
-    )
+  private _hasStudent(): boolean {
+    if (UserInfoManager.getCurrentStudentInfo()?.nsNo) return true
+    ZRToast.show('未获取到学员信息')
+    return false
   }
 
   onItemTap(course: CourseItemModel): void {

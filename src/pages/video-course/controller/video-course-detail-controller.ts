@@ -3,6 +3,7 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { isJsonObject } from '@/common/http/json-read'
 import { parseDateTimeFields } from '@/common/utility/date-times'
 import { showSnackbar } from '@/common/widgets/snackbar'
+import { ScopedController } from '@/router/scope'
 import {
   courseMaterial,
   CourseItemModel,
@@ -49,7 +50,7 @@ function categoryUnit(json: Record<string, unknown>): LessonUnitModel {
 }
 
 /** One gift course: its files, its video categories and its groups of recordings, and playing them. */
-export class VideoCourseDetailController {
+export class VideoCourseDetailController extends ScopedController {
   readonly course = shallowRef<CourseItemModel | null>(null)
   readonly courseTitle = ref('')
   readonly expireText = ref('')
@@ -64,7 +65,9 @@ export class VideoCourseDetailController {
   constructor(
     private readonly player: RecordedPlayer,
     private readonly routeCourse?: CourseItemModel,
-  ) {}
+  ) {
+    super()
+  }
 
   /** The route gave no course that could be read: the page closes. */
   get isRefused(): boolean {
@@ -98,6 +101,7 @@ export class VideoCourseDetailController {
   loadCategoryVideo(section: SubjectSectionModel): Promise<unknown> {
     const body = { categoryId: section.categoryId, page: this.page, pageSize: this.pageSize }
     return HttpUtils.post<unknown>(toastRequestError, body, CATEGORY_VIDEO_PATH, {
+      signal: this.scope.signal,
       onSuccess: (data) => {
         if (!isJsonObject(data)) return
         const inner = data.data
@@ -136,6 +140,7 @@ export class VideoCourseDetailController {
     if (!current) return Promise.resolve()
     return HttpUtils.get<CourseItemModel>(toastRequestError, {}, GIFT_COURSE_PATH(current.id), {
       fromJson: CourseItemModel.fromJson,
+      signal: this.scope.signal,
       onSuccess: (course) => {
         // A reply without a record keeps the course shown.
         if (!course) return
