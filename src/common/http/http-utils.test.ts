@@ -92,6 +92,26 @@ describe('reply envelope', () => {
     expect(r.calls).toEqual(expected)
   })
 
+  it.each([
+    ['absent', {}],
+    ['null', { data: null }],
+    ['an empty object', { data: {} }],
+    ['an empty text', { data: '' }],
+    ['false', { data: false }],
+    ['a list', { data: [{ id: 'x' }, 3] }],
+  ])('a failure with "data" %s passes the server\'s code and message, whatever the decoder', async (_case, data) => {
+    reply(path, () => HttpResponse.json({ success: false, errCode: 'A0210', errMessage: '密码错误', ...data }))
+    for (const callbacks of [{ onSuccess: true }, { onSuccessListData: true }]) {
+      const r = recorder()
+      await HttpUtils.get<Lesson>(r.onError, undefined, path, {
+        fromJson: Lesson.fromJson,
+        onSuccess: callbacks.onSuccess ? r.onSuccess : undefined,
+        onSuccessListData: callbacks.onSuccessListData ? r.onSuccessListData : undefined,
+      })
+      expect(r.calls).toEqual([['error', 'A0210', '密码错误']])
+    }
+  })
+
   it('a bare success calls onSuccessOnly when no other success callback is given', async () => {
     demoServer.use(http.put(api(path), () => HttpResponse.json({ success: true, data: null })))
     const r = recorder()
