@@ -400,23 +400,23 @@ describe('upload', () => {
     expect(show).not.toHaveBeenCalled()
   })
 
-  it('turns send progress into whole percents; an unknown size is told once and the upload goes on', async () => {
+  it.each([
+    ['succeeds', { success: true, data: [] }, [['list', [], undefined, undefined, undefined, undefined]]],
+    ['fails', { success: false, errCode: 'F001', errMessage: '文件类型不支持' }, [['error', 'F001', '文件类型不支持']]],
+  ])('turns send progress into whole percents; while the size is unknown nothing is reported and the reply alone says how it %s', async (_case, body, calls) => {
     vi.spyOn(Request.client, 'request').mockImplementation(async (config) => {
       expect(config.url).toBe(UPLOAD_PATH)
       config.onUploadProgress?.({ loaded: 3, total: 7 } as never)
       config.onUploadProgress?.({ loaded: 5, total: undefined } as never)
       config.onUploadProgress?.({ loaded: 6, total: undefined } as never)
       config.onUploadProgress?.({ loaded: 7, total: 7 } as never)
-      return { data: { success: true, data: [] }, status: 200, statusText: 'OK', headers: {}, config: config as never }
+      return { data: body, status: 200, statusText: 'OK', headers: {}, config: config as never }
     })
     const r = recorder()
     const progress: number[] = []
     await HttpUtils.upload((j) => j, r.onError, r.onSuccessListData, (p) => progress.push(p), new FormData())
     expect(progress).toEqual([42, 100])
-    expect(r.calls).toEqual([
-      ['error', '-1', '无法获取文件大小，上传失败！'],
-      ['list', [], undefined, undefined, undefined, undefined],
-    ])
+    expect(r.calls).toEqual(calls)
   })
 })
 
