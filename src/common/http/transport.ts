@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type Axi
 import { isApiReply, isApiRequest } from './api-origin'
 import { JsonDecoder } from './json-decoder'
 
-/** No reply bytes within the time-out while the request body was never seen leaving. */
+/** No reply within the time-out, and the platform shows that no connection could be made. */
 export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT'
 /** The reply did not start, or stalled between parts, within the time-out. */
 export const RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT'
@@ -14,7 +14,15 @@ export const FOREIGN_REPLY = 'ERR_FOREIGN_REPLY'
 export interface TransportTimeouts {
   connectMs: number
   receiveMs: number
+  /**
+   * Whether the platform shows that no connection can have been made. A
+   * browser's request tells nothing about its connection, so the device being
+   * offline is the only sign there is.
+   */
+  offline?: () => boolean
 }
+
+const deviceOffline = (): boolean => globalThis.navigator?.onLine === false
 
 function isJsonReply(response: AxiosResponse): boolean {
   const type = String(response.headers?.['content-type'] ?? '')
@@ -30,26 +38,21 @@ async function decodeBody(response: AxiosResponse): Promise<unknown> {
 }
 
 /**
- * Watches one exchange: the reply must start within `receiveMs` and then keep
- * arriving with gaps below it. Browsers do not report when the connection is
- * made; upload progress is the only sign of it, so a silent request with a
- * body counts as a connection time-out and any other silence as a receive one.
+ * Watches one exchange: the reply must start within the time-out and then
+ * keep arriving with gaps below `receiveMs`. A silence is a receive time-out
+ * unless the platform shows that no connection was made: the browser does not
+ * report when a connection is made, and a request sent (upload progress
+ * included) proves nothing about whether the server ever took it.
  */
 class TimeoutWatch {
   private timer?: ReturnType<typeof setTimeout>
-  private bytesSent = false
   fired?: typeof CONNECT_TIMEOUT | typeof RECEIVE_TIMEOUT
 
   constructor(
     private readonly timeouts: TransportTimeouts,
-    private readonly hasBody: boolean,
     private readonly abort: () => void,
   ) {
     this.arm(Math.max(timeouts.connectMs, timeouts.receiveMs), false)
-  }
-
-  sent(): void {
-    this.bytesSent = true
   }
 
   replied(): void {
@@ -63,7 +66,8 @@ class TimeoutWatch {
   private arm(ms: number, replyStarted: boolean): void {
     clearTimeout(this.timer)
     this.timer = setTimeout(() => {
-      this.fired = !replyStarted && this.hasBody && !this.bytesSent ? CONNECT_TIMEOUT : RECEIVE_TIMEOUT
+      const offline = this.timeouts.offline ?? deviceOffline
+      this.fired = !replyStarted && offline() ? CONNECT_TIMEOUT : RECEIVE_TIMEOUT
       this.abort()
     }, ms)
   }
@@ -85,7 +89,7 @@ export function createTransport(timeouts: TransportTimeouts): AxiosAdapter {
     if (outer?.aborted) forwardAbort()
     else outer?.addEventListener?.('abort', forwardAbort)
 
-    const watch = new TimeoutWatch(timeouts, config.data != null, () => controller.abort())
+    const watch = new TimeoutWatch(timeouts, () => controller.abort())
     const onDownload = config.onDownloadProgress
     const onUpload = config.onUploadProgress
     const sendConfig: InternalAxiosRequestConfig = {
@@ -97,13 +101,7 @@ export function createTransport(timeouts: TransportTimeouts): AxiosAdapter {
         watch.replied()
         onDownload?.(e)
       },
-      onUploadProgress:
-        config.data != null
-          ? (e: AxiosProgressEvent) => {
-              if (e.loaded > 0) watch.sent()
-              onUpload?.(e)
-            }
-          : onUpload,
+      onUploadProgress: onUpload,
     }
 
     // A reply that a redirect fetched from elsewhere is not the API's: neither its status nor its body counts.
