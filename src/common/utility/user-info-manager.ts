@@ -13,6 +13,8 @@ export { H5UserInfo } from './h5-user-info'
 const LOGIN_ENTITY_KEY = 'loginEntity'
 const CURRENT_STUDENT_KEY = 'currentStudentInfo'
 const STUDENT_LIST_KEY = 'studentInfoList'
+/** The payer's name the refund flow keeps for its payee form; it goes with the account at sign-out. */
+export const PARENT_NAME_KEY = 'parentName'
 
 /**
  * The record stored under a key, or undefined when absent. An entry that
@@ -151,7 +153,7 @@ export class UserInfoManager {
   }
 
   /**
-   * Signs out: the session and students are gone for reads at once; then
+   * Signs out: the session, the students and the payer's name are gone for reads at once; then
    * analytics, the web view's cookies and cache; `LoginOutEvent` last. A failing
    * step is logged and the rest still run, so the event is always posted.
    */
@@ -159,6 +161,7 @@ export class UserInfoManager {
     void SpUtil.remove(LOGIN_ENTITY_KEY)
     void SpUtil.remove(STUDENT_LIST_KEY)
     void SpUtil.remove(CURRENT_STUDENT_KEY)
+    void SpUtil.remove(PARENT_NAME_KEY)
     await settle('analytics sign-off', async () => {
       setSignOffQTUserInfo()
     })

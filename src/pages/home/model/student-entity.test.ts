@@ -19,12 +19,13 @@ describe('StudentEntity', () => {
     expect(Object.values(new StudentEntity().toJson()).every((v) => v === null)).toBe(true)
   })
 
-  it('reads a reply back to the same JSON, and keeps the tokens out of the stored form', () => {
+  it('reads a reply back to the same JSON, and keeps the tokens and the ID card number out of the stored form', () => {
     const student = StudentEntity.fromJson(reply)
     expect(student.toJson()).toEqual(reply)
     expect(student.toStoredJson()).not.toHaveProperty('accessToken')
     expect(student.toStoredJson()).not.toHaveProperty('refreshToken')
-    expect(Object.keys(student.toStoredJson())).toHaveLength(28)
+    expect(student.toStoredJson()).not.toHaveProperty('idCard')
+    expect(Object.keys(student.toStoredJson())).toHaveLength(27)
   })
 
   it.each([

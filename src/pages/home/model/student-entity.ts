@@ -36,6 +36,11 @@ export const STUDENT_JSON_KEYS = [
 
 /** Session tokens that arrive with a newly added student; never stored with it or handed to web pages. */
 export const STUDENT_TOKEN_KEYS: readonly string[] = ['accessToken', 'refreshToken']
+/**
+ * Keys read from the server but never kept on the device: the plain
+ * preferences are no place for an ID card number.
+ */
+export const STUDENT_UNSTORED_KEYS: readonly string[] = [...STUDENT_TOKEN_KEYS, 'idCard']
 
 export type StudentEntityFields = Partial<Omit<StudentEntity, 'toJson' | 'toStoredJson'>>
 
@@ -119,10 +124,10 @@ export class StudentEntity {
     return json
   }
 
-  /** The form kept on the device and handed to web pages: `toJson` without the token fields. */
+  /** The form kept on the device and handed to web pages: `toJson` without the tokens and the ID card number. */
   toStoredJson(): Record<string, unknown> {
     const json = this.toJson()
-    for (const key of STUDENT_TOKEN_KEYS) delete json[key]
+    for (const key of STUDENT_UNSTORED_KEYS) delete json[key]
     return json
   }
 }
