@@ -32,6 +32,9 @@ describe('stored file names', () => {
     ['a leading dot only', '.profile', '.profile'],
     ['control characters', 'a\u0000b\nc.pdf', 'abc.pdf'],
     ['an extension longer than the limit', `x.${'e'.repeat(60)}`, `x.${'e'.repeat(48)}`],
+    ['an emoji across the cut stays whole or goes', `${'讲'.repeat(45)}😀😀.pdf`, `${'讲'.repeat(45)}.pdf`],
+    ['a right-to-left override', '作业\u202efdp.exe', '作业fdp.exe'],
+    ['invisible characters count for nothing', `\u200b${'a'.repeat(46)}\u2067\u0085.pdf`, `${'a'.repeat(46)}.pdf`],
   ])('%s', (_label, name, expected) => {
     expect(_getSafeFileName(name)).toBe(expected)
     expect(_getSafeFileName(name).length).toBeLessThanOrEqual(50)

@@ -1,4 +1,5 @@
 import { readOptBool, readOptInt, readOptString } from '@/common/http/json-read'
+import { visibleName } from '@/common/utility/string-utils'
 
 /** The keys of `StudentEntity` in the order its JSON is written. */
 export const STUDENT_JSON_KEYS = [
@@ -42,6 +43,8 @@ export const STUDENT_TOKEN_KEYS: readonly string[] = ['accessToken', 'refreshTok
  */
 export const STUDENT_UNSTORED_KEYS: readonly string[] = [...STUDENT_TOKEN_KEYS, 'idCard']
 
+const optVisible = (text: string | undefined): string | undefined => (text === undefined ? undefined : visibleName(text))
+
 export type StudentEntityFields = Partial<Omit<StudentEntity, 'toJson' | 'toStoredJson'>>
 
 /** One student of the signed-in account. */
@@ -81,12 +84,12 @@ export class StudentEntity {
     if (fields) Object.assign(this, fields)
   }
 
-  /** Reads each key with its type; a value of another type throws a TypeError. */
+  /** Reads each key with its type; a value of another type throws a TypeError. The name is kept as it shows (`visibleName`). */
   static fromJson(json: Record<string, unknown>): StudentEntity {
     return new StudentEntity({
       id: readOptInt(json, 'id'),
       phone: readOptString(json, 'phone'),
-      name: readOptString(json, 'name'),
+      name: optVisible(readOptString(json, 'name')),
       userId: readOptString(json, 'userId'),
       idCard: readOptString(json, 'idCard'),
       usNo: readOptString(json, 'usNo'),
