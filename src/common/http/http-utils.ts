@@ -61,8 +61,26 @@ function client(): Promise<typeof import('./request')> {
   return RequestGate.ready.then(() => import('./request'))
 }
 
-function send<T>(method: Method, path: string, onError: ErrorCallback, options: SendOptions<T>): Promise<unknown> {
-  return client().then(({ Request }) => Request.request<T>(method, path, onError, options))
+/** What a caller is told when the client's own code could not be fetched: no request could go out. */
+export const CLIENT_UNAVAILABLE: readonly [code: string, message: string] = ['-100', '连接错误，请检查网络设置']
+
+/**
+ * The client, or nothing after telling `onError` that it could not be
+ * fetched; a later request tries again (a failed fetch is not kept).
+ */
+async function clientOrError(onError: ErrorCallback): Promise<typeof import('./request') | undefined> {
+  try {
+    return await client()
+  } catch (error) {
+    Log.e(`request client unavailable: ${describe(error)}`)
+    onError(...CLIENT_UNAVAILABLE)
+    return undefined
+  }
+}
+
+async function send<T>(method: Method, path: string, onError: ErrorCallback, options: SendOptions<T>): Promise<unknown> {
+  const loaded = await clientOrError(onError)
+  return loaded?.Request.request<T>(method, path, onError, options)
 }
 
 /**
@@ -96,20 +114,15 @@ export class HttpUtils {
     onProgress: (percent: number) => void,
     formData: FormData,
   ): Promise<unknown> {
-    let sizeUnknownReported = false
     return send<T>(Method.post, UPLOAD_PATH, onError, {
       fromJson,
       isShowLoading: false,
       onSuccessListData,
       data: formData,
+      // While the size is unknown there is no percent to give: the upload goes on
+      // unreported, and only its reply says whether it worked.
       uploadProgress: (sent, total) => {
-        if (total === -1) {
-          // Told once per upload, not on every progress report.
-          if (!sizeUnknownReported) onError('-1', '无法获取文件大小，上传失败！')
-          sizeUnknownReported = true
-          return
-        }
-        onProgress(percent(sent, total))
+        if (total >= 0) onProgress(percent(sent, total))
       },
     })
   }
