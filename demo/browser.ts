@@ -4,6 +4,7 @@ import { faults, type Fault } from './faults'
 import { resetDemoWorld } from './db'
 import { setDemoRefundState } from './data/refund'
 import { updateOffer, webHomeTab } from './data/settings'
+import { elsewhereRequests } from './handlers/elsewhere'
 
 /** Starts the demo world's service worker; the app's requests are answered by it. */
 export async function startDemoWorld(): Promise<void> {
@@ -19,7 +20,10 @@ export async function startDemoWorld(): Promise<void> {
     refund: setDemoRefundState,
     /** 'on' | 'off': whether the student menus show the web home tab (kept across reloads). */
     webHomeTab: webHomeTab.set,
+    /** What reached the outside host of the redirect fault: address and headers of each request. */
+    elsewhere: () => elsewhereRequests.map((r) => ({ ...r, headers: { ...r.headers } })),
     reset: () => {
+      elsewhereRequests.length = 0
       faults.clear()
       resetDemoWorld()
     },

@@ -24,7 +24,7 @@ export function page<T>(all: T[], pageIndex: number, pageSize: number) {
 
 /**
  * Applies a fault that a test or the demo console switched on for this path:
- * a dropped connection, an HTTP status, or a slow reply. Returns a response to
+ * a dropped connection, an HTTP status, a redirect, or a slow reply. Returns a response to
  * send instead, or nothing to go on normally.
  */
 export async function faultFor(path: string): Promise<Response | undefined> {
@@ -34,5 +34,6 @@ export async function faultFor(path: string): Promise<Response | undefined> {
   if (f.delayMs) await delay(f.delayMs)
   if (f.kind === 'network') return HttpResponse.error()
   if (f.kind === 'status') return new HttpResponse(f.body ?? null, { status: f.status ?? 500 })
+  if (f.kind === 'redirect') return new HttpResponse(null, { status: f.status ?? 302, headers: { location: f.location ?? '/' } })
   return undefined
 }

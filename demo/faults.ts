@@ -1,6 +1,9 @@
 export interface Fault {
-  kind: 'network' | 'status' | 'delay'
+  kind: 'network' | 'status' | 'delay' | 'redirect'
+  /** A status, or for a redirect its 3xx (302 when not given). */
   status?: number
+  /** Where a redirect sends the request. */
+  location?: string
   body?: string
   delayMs?: number
   /** Cleared after it has answered one request. */

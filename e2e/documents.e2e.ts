@@ -36,10 +36,10 @@ test('a PDF shows its download percentage, then its pages; a second opening come
   expect(fetched).toHaveLength(1)
 })
 
-test('a PDF that cannot be downloaded shows the failure text', async ({ page }) => {
+test('a PDF that cannot be downloaded shows the app\'s own failure text, never the HTTP client\'s', async ({ page }) => {
   await openApp(page)
   await page.evaluate((url) => void window.__nav.toNamed('/PDF', { url, title: '缺失的讲义' }), `${FILE_HOST}/missing.pdf`)
-  await expect(layer(page, '/PDF').locator('[data-test="pdf-error"]')).toHaveText(/404/)
+  await expect(layer(page, '/PDF').locator('[data-test="pdf-error"]')).toHaveText('请求资源不存在')
 })
 
 test('a picture opens and a double tap zooms it, another one returns it to 1 time', async ({ page }) => {

@@ -8,8 +8,9 @@ export interface AppNav {
 }
 
 export interface DemoFault {
-  kind: 'network' | 'status' | 'delay'
+  kind: 'network' | 'status' | 'delay' | 'redirect'
   status?: number
+  location?: string
   delayMs?: number
   once?: boolean
 }
@@ -17,6 +18,7 @@ export interface DemoFault {
 export interface DemoConsole {
   fault(path: string, fault: DemoFault): void
   clearFaults(): void
+  elsewhere(): { url: string; headers: Record<string, string> }[]
   reset(): void
 }
 

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { Network } from '@capacitor/network'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { isJsonObject } from './json-read'
-import { CONNECT_TIMEOUT, FOREIGN_REPLY, RECEIVE_TIMEOUT } from './transport'
+import { CONNECT_TIMEOUT, FOREIGN_REPLY, RECEIVE_TIMEOUT, TOO_MANY_REDIRECTS } from './transport'
 import { loadingRequests } from './request-kinds'
 
 /** The per-request extra map that the interceptors read. */
@@ -65,7 +65,7 @@ export function failureKind(error: unknown): FailureKind {
   if (code === RECEIVE_TIMEOUT || code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout'
   if (code === AxiosError.ERR_CANCELED) return 'cancel'
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate'
-  if (error.response || code === AxiosError.ERR_BAD_RESPONSE || code === FOREIGN_REPLY) return 'badResponse'
+  if (error.response || code === AxiosError.ERR_BAD_RESPONSE || code === FOREIGN_REPLY || code === TOO_MANY_REDIRECTS) return 'badResponse'
   if (CONNECTION_CODES.has(code)) return 'connectionError'
   return 'unknown'
 }

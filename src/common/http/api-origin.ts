@@ -11,13 +11,17 @@ export function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** The origin a request goes to, resolved the way the client resolves it. */
-export function requestOrigin(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): string | undefined {
+/** The address a request goes to (without its query map), resolved the way the client resolves it. */
+export function requestAddress(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): string {
   const url = config.url ?? ''
   // Same rule as the client: "scheme://" or "//" makes a path absolute.
   const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
-  const full = absolute || !config.baseURL ? url : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
-  return originOf(full)
+  return absolute || !config.baseURL ? url : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+}
+
+/** The origin a request goes to, resolved the way the client resolves it. */
+export function requestOrigin(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>): string | undefined {
+  return originOf(requestAddress(config))
 }
 
 /** True when the request goes to the API server itself (same origin, not a look-alike host). */
@@ -32,8 +36,8 @@ export function isApiRequest(config: Pick<InternalAxiosRequestConfig, 'url' | 'b
  * platform does not tell (then no redirect can have been followed unseen).
  */
 export function replyAddress(response: Pick<AxiosResponse, 'request'> | undefined): string | undefined {
-  const request = response?.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined
-  const address = request?.responseURL ?? request?.res?.responseUrl
+  const request = response?.request as { responseURL?: unknown; res?: { responseUrl?: unknown }; hopAddress?: unknown } | undefined
+  const address = request?.responseURL ?? request?.res?.responseUrl ?? request?.hopAddress
   return typeof address === 'string' && address !== '' ? address : undefined
 }
 

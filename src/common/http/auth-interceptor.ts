@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { isApiReply, isApiRequest } from './api-origin'
 import { Log } from './log'
-import { VersionUpdate } from '@/common/utility/version-update'
+import { AppVersion } from '@/common/utility/app-version'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
@@ -23,8 +23,8 @@ function openLogin(): void {
  */
 export class AuthInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.headers.set('versionName', VersionUpdate.versionName)
-    config.headers.set('versionCode', String(VersionUpdate.versionCode))
+    config.headers.set('versionName', AppVersion.versionName)
+    config.headers.set('versionCode', String(AppVersion.versionCode))
     config.headers.set('platform', 'android')
 
     const token = UserInfoManager.getToken()

@@ -26,7 +26,12 @@ export class BaseResponse<T> {
   /** The decoded records when "data" is an array and a decoder was given. */
   dataList?: T[]
 
-  /** Fills an envelope; throws `JsonDecodeError` when a field or a record cannot be read. */
+  /**
+   * Fills an envelope; throws `JsonDecodeError` when a field or a record cannot
+   * be read. Records are decoded only from a success: a failure's "data" is
+   * whatever the server put there and is kept raw, so its code and message
+   * always reach the caller.
+   */
   static fromJson<T>(json: JsonObject, decoder?: FromJson<T>): BaseResponse<T> {
     const r = new BaseResponse<T>()
     r.errCode = readErrCode(json)
@@ -37,7 +42,8 @@ export class BaseResponse<T> {
     r.pageIndex = readOptInt(json, 'pageIndex')
     r.totalPages = readOptInt(json, 'totalPages')
     const data = json.data
-    if (Array.isArray(data) && decoder) r.dataList = data.map((item, i) => decoder(asJsonObject(item, `data[${i}]`)))
+    if (!r.success) r.data = data ?? undefined
+    else if (Array.isArray(data) && decoder) r.dataList = data.map((item, i) => decoder(asJsonObject(item, `data[${i}]`)))
     else if (isJsonObject(data) && decoder) r.data = decoder(data)
     // Records were asked for: a text, number or bool in their place is an unreadable reply, not an empty one.
     else if (decoder && data !== undefined && data !== null) throw new JsonDecodeError('data', 'a record or a list of records', jsonKind(data))

@@ -92,6 +92,26 @@ describe('reply envelope', () => {
     expect(r.calls).toEqual(expected)
   })
 
+  it.each([
+    ['absent', {}],
+    ['null', { data: null }],
+    ['an empty object', { data: {} }],
+    ['an empty text', { data: '' }],
+    ['false', { data: false }],
+    ['a list', { data: [{ id: 'x' }, 3] }],
+  ])('a failure with "data" %s passes the server\'s code and message, whatever the decoder', async (_case, data) => {
+    reply(path, () => HttpResponse.json({ success: false, errCode: 'A0210', errMessage: '密码错误', ...data }))
+    for (const callbacks of [{ onSuccess: true }, { onSuccessListData: true }]) {
+      const r = recorder()
+      await HttpUtils.get<Lesson>(r.onError, undefined, path, {
+        fromJson: Lesson.fromJson,
+        onSuccess: callbacks.onSuccess ? r.onSuccess : undefined,
+        onSuccessListData: callbacks.onSuccessListData ? r.onSuccessListData : undefined,
+      })
+      expect(r.calls).toEqual([['error', 'A0210', '密码错误']])
+    }
+  })
+
   it('a bare success calls onSuccessOnly when no other success callback is given', async () => {
     demoServer.use(http.put(api(path), () => HttpResponse.json({ success: true, data: null })))
     const r = recorder()
@@ -380,23 +400,23 @@ describe('upload', () => {
     expect(show).not.toHaveBeenCalled()
   })
 
-  it('turns send progress into whole percents; an unknown size is told once and the upload goes on', async () => {
+  it.each([
+    ['succeeds', { success: true, data: [] }, [['list', [], undefined, undefined, undefined, undefined]]],
+    ['fails', { success: false, errCode: 'F001', errMessage: '文件类型不支持' }, [['error', 'F001', '文件类型不支持']]],
+  ])('turns send progress into whole percents; while the size is unknown nothing is reported and the reply alone says how it %s', async (_case, body, calls) => {
     vi.spyOn(Request.client, 'request').mockImplementation(async (config) => {
       expect(config.url).toBe(UPLOAD_PATH)
       config.onUploadProgress?.({ loaded: 3, total: 7 } as never)
       config.onUploadProgress?.({ loaded: 5, total: undefined } as never)
       config.onUploadProgress?.({ loaded: 6, total: undefined } as never)
       config.onUploadProgress?.({ loaded: 7, total: 7 } as never)
-      return { data: { success: true, data: [] }, status: 200, statusText: 'OK', headers: {}, config: config as never }
+      return { data: body, status: 200, statusText: 'OK', headers: {}, config: config as never }
     })
     const r = recorder()
     const progress: number[] = []
     await HttpUtils.upload((j) => j, r.onError, r.onSuccessListData, (p) => progress.push(p), new FormData())
     expect(progress).toEqual([42, 100])
-    expect(r.calls).toEqual([
-      ['error', '-1', '无法获取文件大小，上传失败！'],
-      ['list', [], undefined, undefined, undefined, undefined],
-    ])
+    expect(r.calls).toEqual(calls)
   })
 })
 
@@ -416,7 +436,7 @@ describe('download', () => {
       return { uri: 'file:///data/讲义.docx' }
     })
     demoServer.use(http.get(url, () => new HttpResponse(bytes, { headers: { 'content-length': String(bytes.length) } })))
-    const response = await HttpUtils.download(
+    const saved = await HttpUtils.download(
       new CancelToken(),
       () => events.push('complete'),
       (p) => events.push(p),
@@ -424,30 +444,36 @@ describe('download', () => {
       '讲义.docx',
       url,
     )
-    expect(response?.status).toBe(200)
+    expect(saved).toEqual({ path: '讲义.docx', directory: 'DATA' })
     expect(events.slice(-3)).toEqual([['write', '讲义.docx', 'DATA', Math.ceil(bytes.length / 3) * 4], 'complete', 100])
     expect(events.filter((e) => e === 'complete')).toHaveLength(1)
+    expect(events.filter((e) => typeof e === 'number' && e >= 100)).toEqual([100])
     expect(Filesystem.deleteFile).not.toHaveBeenCalled()
     const written = atob(vi.mocked(Filesystem.writeFile).mock.calls[0][0].data as string)
     expect(written.charCodeAt(1234)).toBe(1234 % 251)
   })
 
-  it('a reply without a length is told once, is still saved, and never completes', async () => {
+  it.each([
+    ['no length', [{ loaded: 1000, total: undefined }, { loaded: 2000, total: undefined }], [undefined, undefined]],
+    ['no report at the total', [{ loaded: 500, total: 2000 }, { loaded: 1999, total: 2000 }], [25, 99]],
+    ['no progress report at all', [], []],
+  ])('a body written whole completes, whatever the progress reports said (%s)', async (_case, reports, percents) => {
     vi.spyOn(Request.client, 'get').mockImplementation(async (_url, config) => {
-      config?.onDownloadProgress?.({ loaded: 1000, total: undefined } as never)
-      config?.onDownloadProgress?.({ loaded: 2000, total: undefined } as never)
+      for (const report of reports) config?.onDownloadProgress?.(report as never)
       return { data: bytes.buffer.slice(0, 2000), status: 200, statusText: 'OK', headers: {}, config: config as never }
     })
     const events: unknown[] = []
     await HttpUtils.download(undefined, () => events.push('complete'), (p) => events.push(p), (c, m) => events.push([c, m]), '讲义.docx', url)
-    expect(events).toEqual([['-1', '无法获取文件大小，下载失败！']])
+    expect(events).toEqual([...percents, 'complete', 100])
     expect(Filesystem.writeFile).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     ['a cancelled download', '下载已取消！', true, () => HttpResponse.json({})],
-    ['an HTTP failure', 'Request failed with status code 404', false, () => new HttpResponse(null, { status: 404 })],
-  ])('%s reports "-1" and removes the partial file', async (_case, message, cancel, response) => {
+    ['a missing file', '请求资源不存在', false, () => new HttpResponse(null, { status: 404 })],
+    ['a server failure', '服务器异常，请稍后重试！', false, () => new HttpResponse(null, { status: 503 })],
+    ['a network failure', '连接错误，请检查网络设置', false, () => HttpResponse.error()],
+  ])('%s reports "-1" with the app\'s own message and removes the partial file', async (_case, message, cancel, response) => {
     const token = new CancelToken()
     demoServer.use(
       http.get(url, async () => {
@@ -456,19 +482,19 @@ describe('download', () => {
         return response()
       }),
     )
-    const errors: unknown[] = []
-    const result = await HttpUtils.download(token, () => {}, () => {}, (c, m) => errors.push([c, m]), { path: 'docs/讲义.docx', directory: 'CACHE' as never }, url)
+    const events: unknown[] = []
+    const result = await HttpUtils.download(token, () => events.push('complete'), () => {}, (c, m) => events.push([c, m]), { path: 'docs/讲义.docx', directory: 'CACHE' as never }, url)
     expect(result).toBeUndefined()
-    expect(errors).toEqual([['-1', message]])
+    expect(events).toEqual([['-1', message]])
     expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'docs/讲义.docx', directory: 'CACHE' })
   })
 
-  it('a failed write reports its text and removes the partial file', async () => {
-    vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error('磁盘已满'))
+  it('a failed write reports a storage failure in Chinese and removes the partial file', async () => {
+    vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error('ENOSPC: no space left on device'))
     demoServer.use(http.get(url, () => new HttpResponse(bytes.slice(0, 10), { headers: { 'content-length': '10' } })))
     const events: unknown[] = []
-    await HttpUtils.download(undefined, () => events.push('complete'), (p) => events.push(p), (c, m) => events.push([c, m]), '讲义.docx', url)
-    expect(events).toEqual([['-1', '磁盘已满']])
+    await HttpUtils.download(undefined, () => events.push('complete'), () => {}, (c, m) => events.push([c, m]), '讲义.docx', url)
+    expect(events).toEqual([['-1', '文件保存失败，请检查手机存储空间']])
     expect(Filesystem.deleteFile).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,13 +1,11 @@
-import type { AxiosProgressEvent, AxiosResponse } from 'axios'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { FromJson } from './base-response'
+import type { DownloadProgress, SavedFile, SavePath } from './file-download'
 import { Log } from './log'
 import type { ErrorCallback, ListCallback, RequestOptions as SendOptions } from './request'
 import { CancelToken, loadingRequests, Method } from './request-kinds'
 import { RequestGate } from './request-gate'
-import { bytesToBase64 } from '@/common/utility/base64'
 
 export { CancelToken, Method, type ErrorCallback, type ListCallback }
 
@@ -19,11 +17,7 @@ export type RequestOptions<T> = PostOptions<T>
 /** The file service's upload path. */
 export const UPLOAD_PATH = '/api/v1.1/lantern/upload/file'
 
-/** Where a download is written: a path in a Capacitor directory (app data when not given). */
-export interface SavePath {
-  path: string
-  directory?: Directory
-}
+export type { SavePath, SavedFile, DownloadProgress } from './file-download'
 
 export interface GetOptions<T> {
   fromJson?: FromJson<T>
@@ -63,8 +57,26 @@ function client(): Promise<typeof import('./request')> {
   return RequestGate.ready.then(() => import('./request'))
 }
 
-function send<T>(method: Method, path: string, onError: ErrorCallback, options: SendOptions<T>): Promise<unknown> {
-  return client().then(({ Request }) => Request.request<T>(method, path, onError, options))
+/** What a caller is told when the client's own code could not be fetched: no request could go out. */
+export const CLIENT_UNAVAILABLE: readonly [code: string, message: string] = ['-100', '连接错误，请检查网络设置']
+
+/**
+ * The client, or nothing after telling `onError` that it could not be
+ * fetched; a later request tries again (a failed fetch is not kept).
+ */
+async function clientOrError(onError: ErrorCallback): Promise<typeof import('./request') | undefined> {
+  try {
+    return await client()
+  } catch (error) {
+    Log.e(`request client unavailable: ${describe(error)}`)
+    onError(...CLIENT_UNAVAILABLE)
+    return undefined
+  }
+}
+
+async function send<T>(method: Method, path: string, onError: ErrorCallback, options: SendOptions<T>): Promise<unknown> {
+  const loaded = await clientOrError(onError)
+  return loaded?.Request.request<T>(method, path, onError, options)
 }
 
 /**
@@ -98,73 +110,47 @@ export class HttpUtils {
     onProgress: (percent: number) => void,
     formData: FormData,
   ): Promise<unknown> {
-    let sizeUnknownReported = false
     return send<T>(Method.post, UPLOAD_PATH, onError, {
       fromJson,
       isShowLoading: false,
       onSuccessListData,
       data: formData,
+      // While the size is unknown there is no percent to give: the upload goes on
+      // unreported, and only its reply says whether it worked.
       uploadProgress: (sent, total) => {
-        if (total === -1) {
-          // Told once per upload, not on every progress report.
-          if (!sizeUnknownReported) onError('-1', '无法获取文件大小，上传失败！')
-          sizeUnknownReported = true
-          return
-        }
-        onProgress(percent(sent, total))
+        if (total >= 0) onProgress(percent(sent, total))
       },
     })
   }
 
   /**
-   * Downloads `url` (a full address, or a path on the API server) to `savePath`.
-   * `onComplete` runs once the whole body has arrived and been written, then
-   * `onProgress(100)`. A failed download leaves no file behind.
+   * Downloads `url` (a full address, or a path on the API server) to `savePath`:
+   * through the transfer plug-in on a device, through the shared client in a
+   * browser. `onProgress` gets whole percents below 100, or undefined while the
+   * reply's length is unknown; once the file is written, `onComplete`, then
+   * `onProgress(100)`. A failure leaves no file behind and reaches `onError`
+   * with "-1" and the app's message for its kind (network, HTTP status,
+   * storage, cancel). Resolves with the written file, or nothing.
    */
   static async download(
     cancelToken: CancelToken | undefined,
     onComplete: () => void,
-    onProgress: (percent: number) => void,
+    onProgress: DownloadProgress,
     onError: ErrorCallback,
     savePath: string | SavePath,
     url: string,
-  ): Promise<AxiosResponse<ArrayBuffer> | undefined> {
-    const target: SavePath = typeof savePath === 'string' ? { path: savePath } : savePath
-    const file = { path: target.path, directory: target.directory ?? Directory.Data }
-    let reachedTotal = false
-    let sizeUnknownReported = false
-    const { Request, isCancel, AxiosError } = await client()
+  ): Promise<SavedFile | undefined> {
+    let downloads: typeof import('./file-download')
+    let backend: import('./file-download').DownloadBackend
     try {
-      const response = await Request.client.get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-        signal: cancelToken?.signal,
-        extra: {},
-        onDownloadProgress: (e: AxiosProgressEvent) => {
-          const total = e.total ?? -1
-          if (total === -1) {
-            if (!sizeUnknownReported) onError('-1', '无法获取文件大小，下载失败！')
-            sizeUnknownReported = true
-            return
-          }
-          // The last report waits until the file is written, so nobody opens a half-written file.
-          if (e.loaded === total) reachedTotal = true
-          else onProgress(percent(e.loaded, total))
-        },
-      })
-      await Filesystem.writeFile({ ...file, data: bytesToBase64(response.data), recursive: true })
-      if (reachedTotal) {
-        onComplete()
-        onProgress(100)
-      }
-      return response
+      downloads = await import('./file-download')
+      backend = await downloads.platformBackend()
     } catch (error) {
-      await Filesystem.deleteFile(file).catch(() => undefined)
-      if (isCancel(error)) onError('-1', '下载已取消！')
-      else if (error instanceof AxiosError) onError('-1', error.message)
-      else onError('-1', describe(error))
-      Log.e(`download failed: ${describe(error)}`)
+      Log.e(`download unavailable: ${describe(error)}`)
+      onError(...CLIENT_UNAVAILABLE)
       return undefined
     }
+    return downloads.downloadWith(backend)(cancelToken, onComplete, onProgress, onError, savePath, url)
   }
 
   /** Sets up the loading overlay once at start-up: tap closes it, and every closing forgets the counted requests. */

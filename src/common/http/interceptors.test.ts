@@ -222,6 +222,109 @@ describe('expired login', () => {
   })
 })
 
+describe('redirects of an API request', () => {
+  const onErrors: string[] = []
+  const get = (path: string) =>
+    HttpUtils.get((code, message) => onErrors.push(`${code} ${message}`), undefined, path, { onSuccess: (data) => onErrors.push(`success ${JSON.stringify(data)}`) })
+  /** `hops` redirects along the API's own origin, then the reply; every hop's student header is kept. */
+  function chain(hops: number, status = 302) {
+    const students: (string | null)[] = []
+    for (let i = 0; i < hops; i++) {
+      demoServer.use(
+        http.all(api(`/api/test/hop${i}`), ({ request }) => {
+          students.push(request.headers.get('x-student-user-id'))
+          return new HttpResponse(null, { status, headers: { location: `/api/test/hop${i + 1}` } })
+        }),
+      )
+    }
+    demoServer.use(
+      http.all(api(`/api/test/hop${hops}`), async ({ request }) => {
+        students.push(request.headers.get('x-student-user-id'))
+        return HttpResponse.json({ success: true, data: { method: request.method, body: await request.text() } })
+      }),
+    )
+    return students
+  }
+
+  beforeEach(() => {
+    onErrors.length = 0
+    signedIn({ studentUserId: 'su-88' })
+  })
+
+  it('follows up to five hops on the API origin, with the session headers on each', async () => {
+    const students = chain(5)
+    await get('/api/test/hop0')
+    expect(onErrors).toEqual(['success {"method":"GET","body":""}'])
+    expect(students).toEqual(Array(6).fill('su-88'))
+  })
+
+  it('a sixth hop fails the request', async () => {
+    const students = chain(6)
+    await get('/api/test/hop0')
+    expect(onErrors).toEqual(['-1 服务器异常，请稍后重试！'])
+    expect(students).toHaveLength(6)
+  })
+
+  it('a 303 after a POST goes on as a GET without body; a 307 keeps the POST and its body', async () => {
+    chain(1, 303)
+    await HttpUtils.post((c, m) => onErrors.push(`${c} ${m}`), { a: 1 }, '/api/test/hop0', { onSuccess: (d) => onErrors.push(JSON.stringify(d)) })
+    chain(1, 307)
+    await HttpUtils.post((c, m) => onErrors.push(`${c} ${m}`), { a: 1 }, '/api/test/hop0', { onSuccess: (d) => onErrors.push(JSON.stringify(d)) })
+    expect(onErrors).toEqual(['{"method":"GET","body":""}', '{"method":"POST","body":"{\\"a\\":1}"}'])
+  })
+
+  it('a hop to another origin is never sent, and the request fails', async () => {
+    const elsewhere = headersOf('https://collect.elsewhere.example/steal')
+    demoServer.use(http.get(api('/api/test/away'), () => new HttpResponse(null, { status: 302, headers: { location: 'https://collect.elsewhere.example/steal' } })))
+    await get('/api/test/away')
+    expect(elsewhere).toEqual([])
+    expect(onErrors).toEqual(['-1 服务器异常，请稍后重试！'])
+  })
+
+  describe('a redirect the platform hides (a browser\'s opaque redirect)', () => {
+    /** The platform's fetch answers the first hop as a browser does a redirect with redirects off. */
+    function hiddenFirstHop() {
+      const fetchAdapter = axios.getAdapter('fetch')
+      let first = true
+      vi.spyOn(axios, 'getAdapter').mockImplementation(() => async (c) => {
+        if (!first) return fetchAdapter(c)
+        first = false
+        return { data: '', status: 0, statusText: '', headers: {}, config: c, request: { url: api('/api/test/hidden?day=1') } }
+      })
+    }
+    function hiddenTo(location: string) {
+      demoServer.use(http.get(api('/api/test/hidden'), () => new HttpResponse(null, { status: 302, headers: { location } })))
+    }
+
+    it('a GET ending on the API origin is found with a bare request, then sent there with its headers', async () => {
+      const end = headersOf(api('/api/test/hidden-end'))
+      hiddenTo(api('/api/test/hidden-end'))
+      hiddenFirstHop()
+      await get('/api/test/hidden')
+      expect(onErrors).toEqual(['success undefined'])
+      expect(end.map((h) => h['x-student-user-id'] ?? null)).toEqual([null, 'su-88'])
+      expect(end[0]).not.toHaveProperty('authorization')
+    })
+
+    it('a GET ending elsewhere fails; the bare request is all that went there', async () => {
+      const elsewhere = headersOf('https://collect.elsewhere.example/steal')
+      hiddenTo('https://collect.elsewhere.example/steal')
+      hiddenFirstHop()
+      await get('/api/test/hidden')
+      expect(onErrors).toEqual(['-1 服务器异常，请稍后重试！'])
+      expect(elsewhere.map((h) => [h['x-student-user-id'], h['authorization'], h['versionname'], h['app-key']])).toEqual([[undefined, undefined, undefined, undefined]])
+    })
+
+    it('any other method fails without a second request', async () => {
+      const end = headersOf(api('/api/test/hidden-end'))
+      hiddenFirstHop()
+      await HttpUtils.post((c, m) => onErrors.push(`${c} ${m}`), { a: 1 }, '/api/test/hidden', { onSuccessOnly: () => onErrors.push('success') })
+      expect(onErrors).toEqual(['-1 服务器异常，请稍后重试！'])
+      expect(end).toEqual([])
+    })
+  })
+})
+
 describe('loading overlay bookkeeping', () => {
   beforeEach(() => HttpUtils.initConfig())
 

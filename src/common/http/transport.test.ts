@@ -33,20 +33,34 @@ describe('transport time-outs', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('a body never seen leaving within 60 s is a connection time-out', async () => {
+  it.each([
+    ['a POST whose body was never seen leaving', '{"a":1}', false, RECEIVE_TIMEOUT],
+    ['a POST whose body went out', '{"a":1}', true, RECEIVE_TIMEOUT],
+    ['a GET', undefined, false, RECEIVE_TIMEOUT],
+  ])('%s, online, with no reply within 60 s is a receive time-out', async (_case, body, sent, code) => {
     let settled = false
-    const result = send('{"a":1}').finally(() => (settled = true))
+    const result = send(body).finally(() => (settled = true))
+    if (sent) platform.upload({ loaded: 7, total: 7 })
     await vi.advanceTimersByTimeAsync(59_999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await result).toMatchObject({ code: CONNECT_TIMEOUT })
+    expect(await result).toMatchObject({ code })
   })
 
-  it('a request that went out but whose reply does not start within 60 s is a receive time-out', async () => {
-    const result = send('{"a":1}')
-    platform.upload({ loaded: 7, total: 7 })
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(await result).toMatchObject({ code: RECEIVE_TIMEOUT })
+  it('only a device that shows it is offline makes the silence a connection time-out, and only before the reply started', async () => {
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      const get = send()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(await get).toMatchObject({ code: CONNECT_TIMEOUT })
+
+      const started = send('{"a":1}')
+      platform.download({ loaded: 10, total: 100 })
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(await started).toMatchObject({ code: RECEIVE_TIMEOUT })
+    } finally {
+      offline.mockRestore()
+    }
   })
 
   it('a reply that keeps arriving outlives 60 s, one that stalls for 60 s fails as a receive time-out', async () => {

@@ -105,3 +105,6 @@ export function setSignOffQTUserInfo(): void {
   StatisticsUtil.signOff()
   StatisticsUtil.clearGlobalProperties()
 }
+
+// Analytics follows the session: the session owner tells it, without importing it.
+UserInfoManager.watchSession({ studentSaved: setQTUserInfoFromCurrent, signedOut: setSignOffQTUserInfo })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HashString, RegExpString, cutToLength, phoneDigits, wellFormed } from './string-utils'
+import { HashString, RegExpString, cutToLength, phoneDigits, visibleName, wellFormed } from './string-utils'
 
 describe('HashString.subTimeString', () => {
   it.each([
@@ -59,5 +59,19 @@ describe('text edges', () => {
     ['86138001380', '86138001380'],
   ])('phoneDigits(%j) is %j', (text, digits) => {
     expect(phoneDigits(text)).toBe(digits)
+  })
+})
+
+describe('visibleName', () => {
+  it.each([
+    ['C0 controls, DEL and C1 controls', '李\u0000小\t明\u007f\u0085\u009f', '李小明'],
+    ['bidi marks, embeddings, overrides and isolates', '\u200e王\u202b\u202e芳\u202c\u2066\u2069\u061c\u200f', '王芳'],
+    ['zero-width spaces, the non-joiner, word joiner and BOM', '\ufeff张\u200b三\u200c\u2060', '张三'],
+    ['a joiner between letters', '张\u200d三', '张三'],
+    ['a joiner at the end of an emoji', '小明👍\u200d', '小明👍'],
+    ['the joiners inside emoji sequences', '👨\u200d👩\u200d👧 🧑🏽\u200d💻 🏳️\u200d🌈', '👨\u200d👩\u200d👧 🧑🏽\u200d💻 🏳️\u200d🌈'],
+    ['a plain name', 'Anna-Lena 欧阳', 'Anna-Lena 欧阳'],
+  ])('removes %s', (_case, text, expected) => {
+    expect(visibleName(text)).toBe(expected)
   })
 })

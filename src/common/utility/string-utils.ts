@@ -53,6 +53,24 @@ export function cutToLength(text: string, max: number): string {
   return text.slice(0, end)
 }
 
+// C0 and C1 controls with DEL; the bidi marks, embeddings, overrides and isolates;
+// zero-width spaces, the non-joiner, the word joiner and the byte-order mark.
+// eslint-disable-next-line no-control-regex
+const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u200b\u200c\u2060\ufeff]/g
+// A zero-width joiner is kept only where it joins two pictographs into one emoji
+// (a family, a profession), after any variation selector or skin tone.
+const STRAY_JOINER = /(?<![\p{Extended_Pictographic}\ufe0f\u{1f3fb}-\u{1f3ff}])\u200d|\u200d(?!\p{Extended_Pictographic})/gu
+
+/**
+ * A name as the app keeps and shows it: without control characters, bidi
+ * controls (a right-to-left override makes "作业\u202efdp.exe" read as a PDF)
+ * and zero-width characters, save the joiner inside an emoji. Applied before
+ * any length check, so what is counted is what is seen.
+ */
+export function visibleName(text: string): string {
+  return text.replace(INVISIBLE, '').replace(STRAY_JOINER, '')
+}
+
 /** Only the ASCII digits of the text, in order. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '')

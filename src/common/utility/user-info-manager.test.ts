@@ -8,7 +8,7 @@ import { StudentEntity } from '@/pages/home/model/student-entity'
 import { EventBusManager, LoginOutEvent } from './event-bus'
 import { SpUtil } from './sp-util'
 import { StatisticsUtil } from './statistics-util'
-import { UserInfoManager } from './user-info-manager'
+import { PARENT_NAME_KEY, UserInfoManager } from './user-info-manager'
 import { OverlayStack } from '@/router/overlay-stack'
 
 vi.mock('@/platform/webview-extras', () => ({
@@ -181,6 +181,29 @@ describe('tokens in storage', () => {
     }
     expect((await Preferences.get({ key: 'loginEntity' })).value).toBeNull()
     expect(await SecureStorage.get('loginEntity', false)).toContain(entity.accessToken)
+  })
+})
+
+describe('personal data in plain preferences', () => {
+  it('the current student and the list are stored without the ID card number, which the decoder still reads', async () => {
+    UserInfoManager.saveCurrentStudentInfo(student({ idCard: '330106201201011234' }))
+    SpUtil.putObjectList([student({ idCard: '330106201201011234' }), student({ nsNo: 'NS2', idCard: '33010620120202123X' })])
+    await SpUtil.flush()
+    const plain = await plainPreferencesText()
+    expect(plain).toContain('NS2')
+    expect(plain).not.toContain('330106201201011234')
+    expect(plain).not.toContain('33010620120202123X')
+    expect(plain).not.toContain('idCard')
+    expect(UserInfoManager.getCurrentStudentInfo()?.idCard).toBeUndefined()
+    expect(StudentEntity.fromJson({ idCard: '330106201201011234' }).idCard).toBe('330106201201011234')
+  })
+
+  it("sign-out also removes the payer's name", async () => {
+    await SpUtil.putString(PARENT_NAME_KEY, '李建国')
+    await UserInfoManager.loginOut()
+    await SpUtil.flush()
+    expect(SpUtil.getString(PARENT_NAME_KEY)).toBe('')
+    expect((await Preferences.get({ key: PARENT_NAME_KEY })).value).toBeNull()
   })
 })
 

@@ -7,7 +7,6 @@ import { isJsonObject, readOptObject, readOptString, type JsonObject } from '@/c
 import { EventBusManager, LoginOutEvent } from './event-bus'
 import { H5UserInfo } from './h5-user-info'
 import { SpUtil } from './sp-util'
-import { setQTUserInfoFromCurrent, setSignOffQTUserInfo } from './statistics-util'
 
 export { H5UserInfo } from './h5-user-info'
 
@@ -15,6 +14,8 @@ const LOGIN_ENTITY_KEY = 'loginEntity'
 const signOutListeners = new Set<() => void>()
 const CURRENT_STUDENT_KEY = 'currentStudentInfo'
 const STUDENT_LIST_KEY = 'studentInfoList'
+/** The payer's name the refund flow keeps for its payee form; it goes with the account at sign-out. */
+export const PARENT_NAME_KEY = 'parentName'
 
 /**
  * The record stored under a key, or undefined when absent. An entry that
@@ -51,6 +52,20 @@ function decodeTokenPayload(token: string): JsonObject {
   return payload
 }
 
+/**
+ * Who follows the signed-in student beyond the storage: analytics, which
+ * registers itself when it loads (start-up loads it first thing). The session
+ * owner thus depends on nothing above it, and the request layer beneath every
+ * page reaches neither analytics nor the update check through it.
+ */
+export interface SessionWatcher {
+  /** A current student was stored. */
+  studentSaved(): void
+  /** The session is gone. */
+  signedOut(): void
+}
+let watcher: SessionWatcher | undefined
+
 async function settle(step: string, action: () => Promise<void>): Promise<void> {
   try {
     await action()
@@ -64,6 +79,11 @@ async function settle(step: string, action: () => Promise<void>): Promise<void> 
  * read goes to the storage, where the session lives in the protected store.
  */
 export class UserInfoManager {
+  /** Sets the one watcher of the session (analytics). */
+  static watchSession(sessionWatcher: SessionWatcher): void {
+    watcher = sessionWatcher
+  }
+
   /** The stored session, or undefined (also for "", and for a stored session that cannot be read, which is dropped). */
   static getToken(): LoginEntity | undefined {
     return readStoredRecord(LOGIN_ENTITY_KEY, LoginEntity.fromJson)
@@ -112,7 +132,7 @@ export class UserInfoManager {
   /** Stores the current student (without its token fields), then sets the analytics identity from it. */
   static saveCurrentStudentInfo(student: StudentEntity): void {
     void SpUtil.putObject(CURRENT_STUDENT_KEY, student)
-    setQTUserInfoFromCurrent()
+    watcher?.studentSaved()
   }
 
   /**
@@ -163,7 +183,7 @@ export class UserInfoManager {
   }
 
   /**
-   * Signs out: the session and students are gone for reads at once; then
+   * Signs out: the session, the students and the payer's name are gone for reads at once; then
    * analytics, the web view's cookies and cache; `LoginOutEvent` last. A failing
    * step is logged and the rest still run, so the event is always posted.
    */
@@ -180,8 +200,9 @@ export class UserInfoManager {
     void SpUtil.remove(LOGIN_ENTITY_KEY)
     void SpUtil.remove(STUDENT_LIST_KEY)
     void SpUtil.remove(CURRENT_STUDENT_KEY)
+    void SpUtil.remove(PARENT_NAME_KEY)
     await settle('analytics sign-off', async () => {
-      setSignOffQTUserInfo()
+      watcher?.signedOut()
     })
     await settle('clearing cookies', () => WebViewExtras.clearCookies())
     await settle('clearing the cache', () => WebViewExtras.clearCache())

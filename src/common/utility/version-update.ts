@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { version as packageVersion } from '../../../package.json'
 import { HttpUtils } from '@/common/http/http-utils'
 import { UpdateEntity } from './update-entity'
+import { AppVersion } from './app-version'
 
 /** The latest-version request of the update check. */
 export const LATEST_VERSION_PATH = '/api/v1.0/app-version/latest'
@@ -16,15 +17,24 @@ function versionPart(text: string): bigint {
  * and the check for a newer package that the home shell runs when it starts.
  */
 export class VersionUpdate {
-  /** The version name as the platform reports it. */
-  static versionName = ''
+  /** The version name as the platform reports it (kept in `AppVersion`). */
+  static get versionName(): string {
+    return AppVersion.versionName
+  }
+  static set versionName(name: string) {
+    AppVersion.versionName = name
+  }
   /** The build number as the platform reports it (text). */
-  static buildNumber = ''
+  static get buildNumber(): string {
+    return AppVersion.buildNumber
+  }
+  static set buildNumber(build: string) {
+    AppVersion.buildNumber = build
+  }
 
   /** The build number as an integer; 0 when it is not a number. */
   static get versionCode(): number {
-    const text = this.buildNumber.trim()
-    return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0
+    return AppVersion.versionCode
   }
 
   /** Reads the version from the platform; a browser has none, so the package's own version stands in. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeFileServices } from '../../../../tests/fakes/file-services'
+import { downloadWith, transferBackend } from '@/common/http/file-download'
 import { sqlJsConnection } from '../../../../tests/fakes/sqljs-connection'
 import { PdfFileCache } from './pdf-file-cache'
 import { readPdfArgs } from './pdf-args'
@@ -8,7 +9,7 @@ async function cache() {
   const fake = fakeFileServices()
   const db = await sqlJsConnection()
   let now = 1_700_000_000_000
-  const pdfs = new PdfFileCache({ database: async () => db, files: fake.fs as never, transfer: fake.transfer as never, now: () => now++ })
+  const pdfs = new PdfFileCache({ database: async () => db, files: fake.fs as never, download: downloadWith(transferBackend(fake.transfer as never, fake.fs as never)), now: () => now++ })
   return { fake, db, pdfs }
 }
 
@@ -23,7 +24,7 @@ describe('PdfFileCache', () => {
     const first = await pdfs.load(URL_A, (p) => percents.push(p))
     expect(first.fromCache).toBe(false)
     expect(new TextDecoder().decode(first.bytes)).toBe('%PDF-1.4 eight')
-    expect(percents).toEqual([21, 50])
+    expect(percents).toEqual([21, 50, 100])
     const rows = await pdfs.rows()
     expect(rows).toEqual([{ url: URL_A, file: expect.stringMatching(/^pdf-cache\/[0-9a-f]{16}\.pdf$/), size: 14, saved_at: 1_700_000_000_000 }])
     expect(fake.files.has(`CACHE/${rows[0].file}`)).toBe(true)
@@ -31,7 +32,7 @@ describe('PdfFileCache', () => {
     const second = await pdfs.load(URL_A, (p) => percents.push(p))
     expect(second.fromCache).toBe(true)
     expect(fake.downloads).toEqual([URL_A])
-    expect(percents).toEqual([21, 50])
+    expect(percents).toEqual([21, 50, 100])
   })
 
   it('shows 0 while the length is unknown', async () => {
@@ -39,13 +40,17 @@ describe('PdfFileCache', () => {
     fake.serve(URL_A, { bytes: body('%PDF'), lengthKnown: false })
     const percents: number[] = []
     await pdfs.load(URL_A, (p) => percents.push(p))
-    expect(percents).toEqual([0, 0])
+    expect(percents).toEqual([0, 0, 100])
   })
 
-  it('indexes nothing after a failure and keeps no partial file', async () => {
+  it.each([
+    ['a server failure', 'HTTP error: 500', '服务器异常，请稍后重试！'],
+    ['a network failure', 'Failed to connect to server', '连接错误，请检查网络设置'],
+    ['a storage failure', 'Could not write the file: no space left', '文件保存失败，请检查手机存储空间'],
+  ])('%s rejects with the app\'s own message, indexes nothing and keeps no partial file', async (_case, failWith, message) => {
     const { fake, pdfs } = await cache()
-    fake.serve(URL_A, { bytes: body('%PDF'), failWith: 'HTTP error: 500' })
-    await expect(pdfs.load(URL_A, () => {})).rejects.toThrow('HTTP error: 500')
+    fake.serve(URL_A, { bytes: body('%PDF'), failWith })
+    await expect(pdfs.load(URL_A, () => {})).rejects.toThrow(message)
     expect(await pdfs.rows()).toEqual([])
     expect([...fake.files.keys()]).toEqual([])
   })

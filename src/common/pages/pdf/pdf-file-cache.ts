@@ -1,7 +1,9 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
-import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer'
 import { addressTag } from '@/common/utility/documents/document-file-name'
-import { transferErrorText } from '@/common/utility/documents/transfer-error'
+import { CancelToken, HttpUtils } from '@/common/http/http-utils'
+import type { DownloadFunction } from '@/common/http/file-download'
+import { STORAGE_FAILURE_MESSAGE } from '@/common/http/download-failure'
+import { Log } from '@/common/http/log'
 import type { SqlConnection } from '@/common/utility/sqlite/sql-connection'
 
 /** One downloaded PDF as the index keeps it. */
@@ -17,7 +19,7 @@ export type PdfCacheRow = {
 export interface PdfFileCacheServices {
   database: () => Promise<SqlConnection>
   files: Pick<FilesystemPlugin, 'readFile' | 'readdir' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'rmdir'>
-  transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>
+  download: DownloadFunction
   now: () => number
 }
 
@@ -56,7 +58,7 @@ export class PdfFileCache {
     private readonly services: PdfFileCacheServices = {
       database: () => import('@/common/utility/sqlite/sqlite-store').then((m) => m.openSqlDatabase(PDF_CACHE_DATABASE)),
       files: Filesystem,
-      transfer: FileTransfer,
+      download: (...args) => HttpUtils.download(...args),
       now: () => Date.now(),
     },
   ) {}
@@ -75,7 +77,7 @@ export class PdfFileCache {
   /**
    * The PDF at `url`: from the cache when indexed and its file is still
    * there, else downloaded with whole percents (0 while the length is
-   * unknown). Rejects with the failure's text.
+   * unknown). Rejects with the app's message for the failure's kind.
    */
   async load(url: string, onProgress: (percent: number) => void): Promise<LoadedPdf> {
     const db = await this.db()
@@ -119,26 +121,21 @@ export class PdfFileCache {
   }
 
   private async _download(url: string, onProgress: (percent: number) => void): Promise<string> {
-    const { files, transfer } = this.services
+    const { files, download } = this.services
     const name = `${addressTag(url)}.pdf`
     const partial = `${PARTIAL_FOLDER}/${name}`
     const file = `${PDF_CACHE_FOLDER}/${name}`
-    const listener = await transfer.addListener('progress', (status: ProgressStatus) => {
-      if (status.type !== 'download' || status.url !== url) return
-      onProgress(status.lengthComputable && status.contentLength > 0 ? Math.min(100, Math.trunc((status.bytes / status.contentLength) * 100)) : 0)
-    })
+    let failure = ''
+    const saved = await download(new CancelToken(), () => undefined, (percent) => onProgress(percent ?? 0), (_code, message) => (failure = message), { path: partial, directory: DIRECTORY }, url)
+    if (!saved) throw new Error(failure)
     try {
-      await files.mkdir({ directory: DIRECTORY, path: PARTIAL_FOLDER, recursive: true }).catch(() => undefined)
-      const { uri } = await files.getUri({ directory: DIRECTORY, path: partial })
-      await transfer.downloadFile({ url, path: uri, progress: true })
       await files.rename({ directory: DIRECTORY, toDirectory: DIRECTORY, from: partial, to: file })
-      return file
     } catch (error) {
+      Log.e(`pdf not moved into the cache: ${String(error)}`)
       await files.deleteFile({ directory: DIRECTORY, path: partial }).catch(() => undefined)
-      throw new Error(transferErrorText(error))
-    } finally {
-      await listener.remove()
+      throw new Error(STORAGE_FAILURE_MESSAGE)
     }
+    return file
   }
 
   private async _read(file: string): Promise<Uint8Array> {

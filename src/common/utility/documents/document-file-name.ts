@@ -1,3 +1,5 @@
+import { cutToLength, visibleName } from '@/common/utility/string-utils'
+
 /** The longest stored name a document's own name may take, extension included. */
 export const MAX_FILE_NAME_LENGTH = 50
 
@@ -8,12 +10,12 @@ const FALLBACK_NAME = 'document'
 
 /**
  * A document's name as a file name inside its folder: only the last path part
- * of the server's name (after "/" or "\"), without control characters, cut
- * to 50 UTF-16 units keeping the extension. Never "", "." or "..".
+ * of the server's name (after "/" or "\"), without invisible characters
+ * (`visibleName`), cut to at most 50 UTF-16 units keeping the extension and
+ * never splitting a character. Never "", "." or "..".
  */
 export function _getSafeFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '')
+  const base = visibleName(name.split(/[/\\]/).pop() ?? '')
   const dot = base.lastIndexOf('.')
   // A leading dot only (".bashrc") is no extension.
   let extension = dot > 0 ? base.slice(dot) : ''
@@ -21,7 +23,7 @@ export function _getSafeFileName(name: string): string {
   if (extension.length >= MAX_FILE_NAME_LENGTH) extension = ''
   const rest = extension ? base.slice(0, dot) : base
   const limit = MAX_FILE_NAME_LENGTH - extension.length
-  const safe = rest.length > limit ? rest.slice(0, limit) + extension : base
+  const safe = rest.length > limit ? cutToLength(rest, limit) + extension : base
   return FOLDER_NAMES.has(safe) ? FALLBACK_NAME : safe
 }
 

@@ -3,6 +3,7 @@ import { Nav } from '@/router/navigator'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { fakeFileServices } from '../../../../tests/fakes/file-services'
+import { downloadWith, transferBackend } from '@/common/http/file-download'
 import { _getSafeFileName, storedFileName } from './document-file-name'
 import { OpenDocumentUtil } from './open-document-util'
 import { browsePerfile, downLoadAndReadDocument } from './browse-perfile'
@@ -12,7 +13,8 @@ const bytes = (text: string) => new TextEncoder().encode(text)
 function store() {
   const fake = fakeFileServices()
   const opener = { open: vi.fn(async (_o: { filePath: string; contentType?: string }) => undefined) }
-  const util = new OpenDocumentUtil({ files: fake.fs as never, transfer: fake.transfer as never, opener })
+  // The request layer's download over the transfer plug-in, as on a device.
+  const util = new OpenDocumentUtil({ files: fake.fs as never, download: downloadWith(transferBackend(fake.transfer as never, fake.fs as never)), opener })
   const opened = () => opener.open.mock.calls.map(([o]) => new TextDecoder().decode(fake.files.get(o.filePath.replace('file:///', ''))))
   return { fake, util, opener, opened }
 }
@@ -32,6 +34,9 @@ describe('stored file names', () => {
     ['a leading dot only', '.profile', '.profile'],
     ['control characters', 'a\u0000b\nc.pdf', 'abc.pdf'],
     ['an extension longer than the limit', `x.${'e'.repeat(60)}`, `x.${'e'.repeat(48)}`],
+    ['an emoji across the cut stays whole or goes', `${'讲'.repeat(45)}😀😀.pdf`, `${'讲'.repeat(45)}.pdf`],
+    ['a right-to-left override', '作业\u202efdp.exe', '作业fdp.exe'],
+    ['invisible characters count for nothing', `\u200b${'a'.repeat(46)}\u2067\u0085.pdf`, `${'a'.repeat(46)}.pdf`],
   ])('%s', (_label, name, expected) => {
     expect(_getSafeFileName(name)).toBe(expected)
     expect(_getSafeFileName(name).length).toBeLessThanOrEqual(50)
@@ -95,14 +100,14 @@ describe('downLoadAndReadDocument', () => {
     expect(opened()).toEqual(['sheet'])
   })
 
-  it('on a failure toasts its text, keeps no file, and the next tap tries again', async () => {
+  it('on a failure toasts the app\'s own message for its kind, keeps no file, and the next tap tries again', async () => {
     const { fake, util, opened } = store()
     const url = 'https://f.example.com/broken.pptx'
     fake.serve(url, { bytes: bytes('half'), failWith: 'Failed to connect to server' })
     const toast = vi.spyOn(ZRToast, 'show')
     const dismiss = vi.spyOn(ZRLoading, 'dismiss')
     await downLoadAndReadDocument('课件.pptx', url, util)
-    expect(toast).toHaveBeenCalledWith('Failed to connect to server')
+    expect(toast).toHaveBeenCalledWith('连接错误，请检查网络设置')
     expect(dismiss).toHaveBeenCalled()
     expect(fake.files.size).toBe(0)
     expect(opened()).toEqual([])

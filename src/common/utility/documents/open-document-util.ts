@@ -1,19 +1,19 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
-import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer'
 import { FileOpener, type FileOpenerPlugin } from '@/platform/file-opener'
+import { CancelToken, HttpUtils, type DownloadProgress } from '@/common/http/http-utils'
+import type { DownloadFunction } from '@/common/http/file-download'
 import { Log } from '@/common/http/log'
 import { mimeTypeOf } from './document-file-name'
-import { transferErrorText } from './transfer-error'
+import { STORAGE_FAILURE_MESSAGE } from '@/common/http/download-failure'
 
-/** The parts of the device's file, transfer and opener services the store uses; tests give their own. */
+/** The parts of the device's file and opener services and the download the store uses; tests give their own. */
 export interface DocumentStoreServices {
   files: Pick<FilesystemPlugin, 'stat' | 'readdir' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'rmdir'>
-  transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>
+  download: DownloadFunction
   opener: Pick<FileOpenerPlugin, 'open'>
 }
 
-/** Whole percent of a download, or undefined while its length is unknown. */
-export type DownloadProgress = (percent: number | undefined) => void
+export type { DownloadProgress }
 
 /** The folder of the app's private storage that holds the documents. */
 export const DOCUMENT_FOLDER = 'documents'
@@ -40,7 +40,13 @@ export class OpenDocumentUtil {
 
   private readonly _inFlight = new Set<string>()
 
-  constructor(private readonly services: DocumentStoreServices = { files: Filesystem, transfer: FileTransfer, opener: FileOpener }) {}
+  constructor(
+    private readonly services: DocumentStoreServices = {
+      files: Filesystem,
+      download: (...args) => HttpUtils.download(...args),
+      opener: FileOpener,
+    },
+  ) {}
 
   /** Whether a completed document of that stored name is in the store. */
   async checkDocExist(fileName: string): Promise<boolean> {
@@ -68,10 +74,11 @@ export class OpenDocumentUtil {
   }
 
   /**
-   * Downloads `url` into the store under `fileName`. The body goes to a
-   * partial file first and takes its name only once complete; then
-   * `onComplete`, then `onProgress(100)`. A failure removes the partial file
-   * and reports "-1" with the failure's text. Resolves when it has ended.
+   * Downloads `url` into the store under `fileName`, through the request
+   * layer's download. The body goes to a partial file first and takes its
+   * name only once complete; then `onComplete`, then `onProgress(100)`. A
+   * failure removes the partial file and reports "-1" with the app's message
+   * for its kind. Resolves when it has ended.
    */
   async downloadDocument(
     url: string,
@@ -80,28 +87,38 @@ export class OpenDocumentUtil {
     onProgress: DownloadProgress,
     onError: (code: string, message: string) => void,
   ): Promise<void> {
-    const { files, transfer } = this.services
+    const { files, download } = this.services
     const partial = `${PARTIAL_FOLDER}/${fileName}`
     this._inFlight.add(fileName)
-    const listener = await transfer.addListener('progress', (status: ProgressStatus) => {
-      if (status.type !== 'download' || status.url !== url) return
-      // 100 means done; it is reported only after the file has its name.
-      if (status.lengthComputable && status.contentLength > 0) onProgress(Math.min(99, Math.trunc((status.bytes / status.contentLength) * 100)))
-      else onProgress(undefined)
-    })
     try {
-      await files.mkdir({ directory: DIRECTORY, path: PARTIAL_FOLDER, recursive: true }).catch(() => undefined)
-      const { uri } = await files.getUri({ directory: DIRECTORY, path: partial })
-      await transfer.downloadFile({ url, path: uri, progress: true })
-      await files.rename({ directory: DIRECTORY, toDirectory: DIRECTORY, from: partial, to: `${DOCUMENT_FOLDER}/${fileName}` })
+      let failure: [string, string] | undefined
+      const saved = await download(
+        new CancelToken(),
+        () => undefined,
+        // 100 means done; it is reported only after the file has its name.
+        (percent) => {
+          if (percent === undefined || percent < 100) onProgress(percent)
+        },
+        (code, message) => (failure = [code, message]),
+        { path: partial, directory: DIRECTORY },
+        url,
+      )
+      if (!saved) {
+        onError(...(failure ?? ['-1', '下载失败，请稍后重试']))
+        return
+      }
+      try {
+        await files.rename({ directory: DIRECTORY, toDirectory: DIRECTORY, from: partial, to: `${DOCUMENT_FOLDER}/${fileName}` })
+      } catch (error) {
+        Log.e(`document not moved into the store: ${String(error)}`)
+        await files.deleteFile({ directory: DIRECTORY, path: partial }).catch(() => undefined)
+        onError('-1', STORAGE_FAILURE_MESSAGE)
+        return
+      }
       onComplete()
       onProgress(100)
-    } catch (error) {
-      await files.deleteFile({ directory: DIRECTORY, path: partial }).catch(() => undefined)
-      onError('-1', transferErrorText(error))
     } finally {
       this._inFlight.delete(fileName)
-      await listener.remove()
     }
   }
 

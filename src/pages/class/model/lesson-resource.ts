@@ -1,4 +1,7 @@
 import { readOptId, readOptInt, readOptString, type JsonObject } from '@/common/http/json-read'
+import { visibleName } from '@/common/utility/string-utils'
+
+const visibleOpt = (text: string | undefined): string | undefined => (text === undefined ? undefined : visibleName(text))
 
 /** One file of a lesson, or a question, answer or student file of a homework. */
 export class LessonResource {
@@ -6,7 +9,7 @@ export class LessonResource {
   fileType?: number
   /** Download address. */
   url?: string
-  /** File name shown. */
+  /** File name shown, without invisible characters (`visibleName`). */
   name?: string
   id?: number | string
 
@@ -18,7 +21,7 @@ export class LessonResource {
     return new LessonResource({
       fileType: readOptInt(json, 'fileType'),
       url: readOptString(json, 'url'),
-      name: readOptString(json, 'name'),
+      name: visibleOpt(readOptString(json, 'name')),
       id: readOptId(json, 'id'),
     })
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { StudentEntity } from './student-entity'
+import { LessonResource } from '@/pages/class/model/lesson-resource'
 
 const reply = {
   id: 2024001, phone: '13912345678', name: '李小明', userId: 'U10086', idCard: null, usNo: 'US0001', nsNo: 'NS20240001',
@@ -19,12 +20,13 @@ describe('StudentEntity', () => {
     expect(Object.values(new StudentEntity().toJson()).every((v) => v === null)).toBe(true)
   })
 
-  it('reads a reply back to the same JSON, and keeps the tokens out of the stored form', () => {
+  it('reads a reply back to the same JSON, and keeps the tokens and the ID card number out of the stored form', () => {
     const student = StudentEntity.fromJson(reply)
     expect(student.toJson()).toEqual(reply)
     expect(student.toStoredJson()).not.toHaveProperty('accessToken')
     expect(student.toStoredJson()).not.toHaveProperty('refreshToken')
-    expect(Object.keys(student.toStoredJson())).toHaveLength(28)
+    expect(student.toStoredJson()).not.toHaveProperty('idCard')
+    expect(Object.keys(student.toStoredJson())).toHaveLength(27)
   })
 
   it.each([
@@ -34,5 +36,11 @@ describe('StudentEntity', () => {
     ['a text isCurrent', { isCurrent: 'true' }],
   ])('fails to decode %s', (_name, json) => {
     expect(() => StudentEntity.fromJson(json)).toThrow(TypeError)
+  })
+
+  it('reads names as they show: no control, bidi or zero-width characters, for students and documents alike', () => {
+    expect(StudentEntity.fromJson({ ...reply, name: '李\u202e小\u0000明\u200b' }).name).toBe('李小明')
+    expect(StudentEntity.fromJson({ ...reply, name: null }).name).toBeUndefined()
+    expect(LessonResource.fromJson({ name: '作业\u202efdp.exe', url: 'https://f.example.com/a' }).name).toBe('作业fdp.exe')
   })
 })

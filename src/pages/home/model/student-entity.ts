@@ -1,4 +1,5 @@
 import { readOptBool, readOptInt, readOptString } from '@/common/http/json-read'
+import { visibleName } from '@/common/utility/string-utils'
 
 /** The keys of `StudentEntity` in the order its JSON is written. */
 export const STUDENT_JSON_KEYS = [
@@ -36,6 +37,13 @@ export const STUDENT_JSON_KEYS = [
 
 /** Session tokens that arrive with a newly added student; never stored with it or handed to web pages. */
 export const STUDENT_TOKEN_KEYS: readonly string[] = ['accessToken', 'refreshToken']
+/**
+ * Keys read from the server but never kept on the device: the plain
+ * preferences are no place for an ID card number.
+ */
+export const STUDENT_UNSTORED_KEYS: readonly string[] = [...STUDENT_TOKEN_KEYS, 'idCard']
+
+const optVisible = (text: string | undefined): string | undefined => (text === undefined ? undefined : visibleName(text))
 
 export type StudentEntityFields = Partial<Omit<StudentEntity, 'toJson' | 'toStoredJson'>>
 
@@ -76,12 +84,12 @@ export class StudentEntity {
     if (fields) Object.assign(this, fields)
   }
 
-  /** Reads each key with its type; a value of another type throws a TypeError. */
+  /** Reads each key with its type; a value of another type throws a TypeError. The name is kept as it shows (`visibleName`). */
   static fromJson(json: Record<string, unknown>): StudentEntity {
     return new StudentEntity({
       id: readOptInt(json, 'id'),
       phone: readOptString(json, 'phone'),
-      name: readOptString(json, 'name'),
+      name: optVisible(readOptString(json, 'name')),
       userId: readOptString(json, 'userId'),
       idCard: readOptString(json, 'idCard'),
       usNo: readOptString(json, 'usNo'),
@@ -119,10 +127,10 @@ export class StudentEntity {
     return json
   }
 
-  /** The form kept on the device and handed to web pages: `toJson` without the token fields. */
+  /** The form kept on the device and handed to web pages: `toJson` without the tokens and the ID card number. */
   toStoredJson(): Record<string, unknown> {
     const json = this.toJson()
-    for (const key of STUDENT_TOKEN_KEYS) delete json[key]
+    for (const key of STUDENT_UNSTORED_KEYS) delete json[key]
     return json
   }
 }

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { SpUtil } from '@/common/utility/sp-util'
+import { visibleName } from '@/common/utility/string-utils'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
 import { StudentEntity } from '@/pages/home/model/student-entity'
@@ -39,9 +40,9 @@ export class AddStudentController extends ScopedController {
   /** A save is on its way; taps on "确定" wait for it. */
   readonly submitting = ref(false)
 
-  /** "确定" is active: a trimmed name of 2 to 10 characters and a grade. */
+  /** "确定" is active: a trimmed name of 2 to 10 visible characters and a grade. */
   readonly submitEnabled = computed(() => {
-    const length = [...this.inputName.value.trim()].length
+    const length = [...visibleName(this.inputName.value).trim()].length
     return length >= 2 && length <= 10 && this.selectedGrade.value !== undefined
   })
 
@@ -77,7 +78,8 @@ export class AddStudentController extends ScopedController {
 
   async submitStudentInfo(): Promise<void> {
     if (!this.isSubmitEnabled || this.submitting.value) return
-    const typed = this.inputName.value
+    // Invisible characters never count, nor reach the server.
+    const typed = visibleName(this.inputName.value)
     const length = [...typed].length
     if (length < 2 || length > 8) {
       ZRToast.show('姓名长度必须在2-8个字符之间')

@@ -97,6 +97,8 @@ describe('AddStudentController', () => {
     ['小李', undefined, false],
     ['一二三四五六七八九十', grade, true],
     ['一二三四五六七八九十一', grade, false],
+    ['\u202e小\u200b', grade, false],
+    ['一二三四五六七八九十\u200f', grade, true],
   ])('name %j with grade %o: enabled %s', (name, picked, enabled) => {
     const c = new AddStudentController()
     c.onInit()
@@ -166,6 +168,22 @@ describe('AddStudentController', () => {
     expect(toast).toHaveBeenCalledTimes(2)
     expect([c.inputName.value, c.selectedGrade.value?.name]).toEqual(['小刚', '四年级'])
     expect(storedList()).toHaveLength(2)
+    c.onClose()
+  })
+
+  it('control, bidi and zero-width characters neither count nor reach the server', async () => {
+    await signInDemo()
+    const requests = recordRequests()
+    const toast = vi.spyOn(ZRToast, 'show')
+    vi.spyOn(Nav, 'back').mockReturnValue(true)
+    const c = new AddStudentController()
+    c.onInit()
+    c.updateGrade(grade)
+    // Nine code points, eight of them visible.
+    c.nameController.value = '一二三四五六七\u202e八'
+    await c.submitStudentInfo()
+    expect(toast).not.toHaveBeenCalledWith('姓名长度必须在2-8个字符之间')
+    expect(requests.find((r) => r.path === UNION_STUDENT_PATH)?.body).toMatchObject({ name: '一二三四五六七八' })
     c.onClose()
   })
 

@@ -3,7 +3,7 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { asJsonObject, isJsonObject } from '@/common/http/json-read'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { SpUtil } from '@/common/utility/sp-util'
-import { UserInfoManager } from '@/common/utility/user-info-manager'
+import { PARENT_NAME_KEY, UserInfoManager } from '@/common/utility/user-info-manager'
 import { readAmount } from '@/common/utility/money'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { ScopedController } from '@/router/scope'
@@ -33,7 +33,7 @@ export const PAYMENT_RECORD_PATH = '/api/v1.0/app/student-payment/record'
 export const SUBMIT_PATH = '/api/v1.0/app/student-refund/confirm/submit'
 
 /** The preference that holds the payer's name once the server confirmed it. */
-export const PARENT_NAME_KEY = 'parentName'
+export { PARENT_NAME_KEY }
 
 const NO_STUDENT = '未获取到学员信息'
 const PAGE_SIZE = 10

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { asInt, asJsonObject, asString, isJsonObject, JsonDecodeError, jsonKind, type JsonObject } from '@/common/http/json-read'
 import { getFileType } from '@/pages/class/model/lesson-resource'
+import { visibleName } from '@/common/utility/string-utils'
 
 /**
  * The records of recorded video courses: a gift course with its content, and
@@ -138,7 +139,7 @@ export class GiftFile {
   ) {}
 
   static fromJson(json: JsonObject): GiftFile {
-    return new GiftFile(text(json, 'name'), text(json, 'fileUrl'))
+    return new GiftFile(visibleName(text(json, 'name')), text(json, 'fileUrl'))
   }
 }
 
