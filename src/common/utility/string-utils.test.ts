@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HashString, RegExpString, cutToLength, phoneDigits, wellFormed } from './string-utils'
+import { HashString, RegExpString, cutToLength, pastedPhoneDigits, phoneDigits, wellFormed } from './string-utils'
 
 describe('HashString.subTimeString', () => {
   it.each([
@@ -59,5 +59,20 @@ describe('text edges', () => {
     ['86138001380', '86138001380'],
   ])('phoneDigits(%j) is %j', (text, digits) => {
     expect(phoneDigits(text)).toBe(digits)
+  })
+})
+
+describe('pastedPhoneDigits', () => {
+  it.each([
+    ['+86 138 0013 8000', '13800138000'],
+    ['8613800138000', '13800138000'],
+    ['0086-138-0013-8000', '13800138000'],
+    ['(138) 0013 8000', '13800138000'],
+    ['86138001380', '86138001380'],
+    ['861380013800', '861380013800'],
+    ['00861380013800', '00861380013800'],
+    ['电话：13800138000。', '13800138000'],
+  ])('%j gives %j', (text, digits) => {
+    expect(pastedPhoneDigits(text)).toBe(digits)
   })
 })
