@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
@@ -11,6 +11,7 @@ import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Permissions, type AppPermission } from '@/platform/permissions'
 import { LessonResource, getFileType } from '@/pages/class/model/lesson-resource'
+import { WindowMetrics } from '@/pages/login/utility/window-metrics'
 import { Nav, type Route } from '@/router/navigator'
 import type { Controller } from '@/router/registry'
 import {
@@ -68,7 +69,7 @@ export class HomeworkController implements Controller {
   private _route?: Route
   private _started = false
   private _closed = false
-  private readonly _onMetrics = () => this.didChangeMetrics()
+  private _stopMetrics?: () => void
 
   /** Takes the list's record from the route argument {homeworkEntity} and asks for the detail; once per page. */
   start(args: unknown, route?: Route): void {
@@ -81,14 +82,21 @@ export class HomeworkController implements Controller {
     this.savedAnswer = record.studentAnswer ?? ''
     this.savedFileList = copyOf(record.studentFileUrlList)
     this.answer.value = record.studentAnswer ?? ''
-    window.visualViewport?.addEventListener('resize', this._onMetrics)
+    const stopObserving = WindowMetrics.observe()
+    const stopWatching = watch(WindowMetrics.keyboardVisible, () => this.didChangeMetrics(), { flush: 'sync' })
+    this._stopMetrics = () => {
+      stopWatching()
+      stopObserving()
+    }
+    this.didChangeMetrics()
     void this.getHomework()
     this.trackPageEvent()
   }
 
   onClose(): void {
     this._closed = true
-    window.visualViewport?.removeEventListener('resize', this._onMetrics)
+    this._stopMetrics?.()
+    this._stopMetrics = undefined
   }
 
   /** The content list scrolled to `offset`. */
@@ -411,11 +419,13 @@ export class HomeworkController implements Controller {
     void openLessonResource(file)
   }
 
-  /** The soft keyboard shows when the visual viewport is shorter than the window. */
+  /**
+   * The soft keyboard as the shared window metrics see it: over the page or
+   * shrinking the window itself (Android's resize mode).
+   */
   didChangeMetrics(): void {
-    const viewport = window.visualViewport
-    const inset = viewport ? Math.max(0, Math.round(window.innerHeight - viewport.height)) : 0
-    const visible = inset > 0
+    const visible = WindowMetrics.keyboardVisible.value
+    const inset = WindowMetrics.keyboardHeight.value
     if (visible === this.isKeyboardVisible.value) return
     this.keyboardHeight = inset
     this.isKeyboardVisible.value = visible

@@ -1,5 +1,6 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
+import { DECODE_ERROR_MESSAGE } from '@/common/http/request'
 import { EventBusManager, RefreshHomeworkListEvent, type Subscription } from '@/common/utility/event-bus'
 import { LatestRequest } from '@/common/utility/latest-request'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
@@ -74,6 +75,13 @@ export class HomeworkListController implements Controller {
         if (!isLatest()) return
         rc.refreshCompleted()
         rc.loadComplete()
+        if (code === '-1' && message === DECODE_ERROR_MESSAGE) {
+          // A reply that cannot be read is not applied: the list keeps what it showed, and a
+          // later load-more asks again for the page that failed.
+          if (page > 1) this.pageIndex = page - 1
+          ZRToast.show(message)
+          return
+        }
         if (code === '-100') this.noNetwork.value = true
         this.pageIndex = 1
         this.homeworkList.value = []
