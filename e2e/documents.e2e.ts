@@ -36,6 +36,56 @@ test('a PDF shows its download percentage, then its pages; a second opening come
   expect(fetched).toHaveLength(1)
 })
 
+test('a PDF fits each page to the width, draws again after a rotation, and shows all of a page taller than the screen', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate((url) => void window.__nav.toNamed('/PDF', { url, title: '三种页面' }), `${FILE_HOST}/mixed-pages.pdf`)
+  const pdf = layer(page, '/PDF')
+  const scroller = pdf.locator('[data-test="pdf-pages"]')
+  await expect(pdf.locator('[data-page]')).toHaveCount(3, { timeout: 20_000 })
+  /** Page n's drawn resolution and shown box, and the scroller's width and height. */
+  const measure = (n: number) =>
+    pdf.locator(`[data-page="${n}"] canvas`).evaluate((c: HTMLCanvasElement) => {
+      const box = c.getBoundingClientRect()
+      const root = c.closest('[data-test="pdf-pages"]')!
+      return { drawn: c.width, width: box.width, height: box.height, rootWidth: root.clientWidth, rootHeight: root.clientHeight }
+    })
+  await expect.poll(async () => (await measure(2)).drawn).toBeGreaterThanOrEqual(390)
+  const portraitWide = await measure(2)
+  expect(portraitWide.width).toBeCloseTo(portraitWide.rootWidth, 0)
+  expect(portraitWide.height).toBeCloseTo((portraitWide.rootWidth * 595) / 842, 0)
+  const drawnBefore = (await measure(1)).drawn
+
+  // Turned to landscape: the pages are drawn again for the new width, and keep their proportions.
+  await page.setViewportSize({ width: 844, height: 390 })
+  await expect.poll(async () => (await measure(1)).drawn).toBeGreaterThan(drawnBefore)
+  const first = await measure(1)
+  expect(first.width).toBeCloseTo(first.rootWidth, 0)
+  expect(first.height).toBeCloseTo((first.rootWidth * 842) / 595, 0)
+  expect(first.height).toBeGreaterThan(first.rootHeight)
+
+  // The first page's foot can be scrolled to and stays in view (no snap back to its top).
+  const scrollTo = (top: number) => scroller.evaluate((el, t) => el.scrollTo({ top: t, behavior: 'instant' }), top)
+  const bottomOfFirst = Math.round(first.height - first.rootHeight)
+  await scrollTo(bottomOfFirst)
+  await page.waitForTimeout(400)
+  expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - bottomOfFirst)).toBeLessThanOrEqual(2)
+  await screenshot(page, 'pdf-page-landscape-foot.png')
+
+  // The landscape page fits the screen's width; a wheel turn from it snaps to a page's start.
+  await pdf.locator('[data-page="2"]').evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }))
+  await expect.poll(async () => (await measure(2)).drawn).toBeGreaterThanOrEqual(844)
+  const wide = await measure(2)
+  expect(wide.width).toBeCloseTo(wide.rootWidth, 0)
+  expect(wide.height).toBeCloseTo((wide.rootWidth * 595) / 842, 0)
+  await screenshot(page, 'pdf-page-landscape.png')
+
+  // Back to portrait: the page in view stays in view.
+  await page.setViewportSize({ width: 390, height: 844 })
+  await expect.poll(async () => (await measure(2)).drawn).toBeLessThan(wide.drawn)
+  const top = await pdf.locator('[data-page="2"]').evaluate((el) => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)
+  expect(Math.abs(top)).toBeLessThanOrEqual(2)
+})
+
 test('a PDF that cannot be downloaded shows the app\'s own failure text, never the HTTP client\'s', async ({ page }) => {
   await openApp(page)
   await page.evaluate((url) => void window.__nav.toNamed('/PDF', { url, title: '缺失的讲义' }), `${FILE_HOST}/missing.pdf`)

@@ -167,3 +167,30 @@ test.describe('class materials', () => {
     await again
   })
 })
+
+test('with the keyboard up (the window itself shrinks) the save bar steps aside and the list ends in free space as high as the keyboard', async ({ page }) => {
+  await openList(page)
+  await card(page, PREVIEW).click()
+  const hw = homeworkLayer(page)
+  // The two pictures of the page: the header at 563:400 across the width, the info card's behind its text.
+  const header = hw.locator('[data-test="homework-header-picture"]')
+  await expect.poll(() => header.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([563, 400])
+  const headerBox = (await header.boundingBox())!
+  expect(headerBox.width).toBe(390)
+  expect(headerBox.height).toBeCloseTo((390 * 400) / 563, 0)
+  expect(await hw.locator('[data-test="homework-info"]').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(".*svg/)
+
+  await hw.getByRole('button', { name: '去完成作业' }).click()
+  const field = hw.getByLabel('作业内容')
+  await expect(field).toBeFocused()
+  await field.fill('第一题：列方程解')
+  await page.setViewportSize({ width: 390, height: 544 })
+  await expect(hw.getByRole('button', { name: '提交作业' })).toHaveCount(0)
+  await expect.poll(() => hw.locator('[data-test="homework-end"]').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('300px')
+  await field.scrollIntoViewIfNeeded()
+  await screenshot(page, 'homework-keyboard-up.png')
+
+  await page.setViewportSize({ width: 390, height: 844 })
+  await expect(hw.getByRole('button', { name: '提交作业' })).toBeVisible()
+  await expect(hw.locator('[data-test="homework-end"]')).toHaveCSS('padding-bottom', '0px')
+})

@@ -180,3 +180,45 @@ test('"进入教室" then back while the room check is slow: the schedule stays,
   await cards(page).first().click({ trial: true })
   await screenshot(page, 'lesson-detail-back-during-entry.png')
 })
+
+test.describe('on a narrow phone', () => {
+  for (const width of [360, 320]) {
+    test(`at ${width} pixels the time line keeps its status whole, and the default head stands in while the teacher picture loads`, async ({ page, context }) => {
+      await page.setViewportSize({ width, height: 720 })
+      let release: () => void = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await context.route('**/images/avatars/**', async (route) => {
+        await held
+        await route.continue()
+      })
+      const schedule = await signedInSchedule(page)
+      const today = schedule.lessonsOn(schedule.today)
+      const withPicture = today.find((l) => l.teacherAvatar)!
+      await card(page, today, withPicture).locator('[data-test="title"]').click()
+      const detail = detailPage(page)
+      const line = detail.locator('[data-test="time-line"]')
+      await expect(line).toContainText(/(排定|上课中|已上|异常|-)$/)
+      await expect(detail.locator('[data-test="avatar-default"]')).toBeVisible()
+      await expect(detail.locator('[data-test="avatar-teacher"]')).toBeHidden()
+      // Nothing of the line lies beyond its box, and its last characters (the status) are inside the card.
+      const fit = await line.evaluate((el) => {
+        const text = el.lastElementChild!
+        const range = document.createRange()
+        range.selectNodeContents(text)
+        const rects = [...range.getClientRects()]
+        const last = rects[rects.length - 1]!
+        const box = el.getBoundingClientRect()
+        return { overflow: el.scrollWidth - el.clientWidth, lastRight: last.right, boxRight: box.right, lastWidth: last.width }
+      })
+      expect(fit.overflow).toBeLessThanOrEqual(0)
+      expect(fit.lastRight).toBeLessThanOrEqual(fit.boxRight + 0.5)
+      expect(fit.lastWidth).toBeGreaterThan(0)
+      await toastsGone(page)
+      if (width === 320) await screenshot(page, 'lesson-detail-320-loading.png')
+      release()
+      await expect(detail.locator('[data-test="avatar-teacher"]')).toBeVisible()
+      await expect(detail.locator('[data-test="avatar-default"]')).toHaveCount(0)
+      if (width === 320) await screenshot(page, 'lesson-detail-320.png')
+    })
+  }
+})

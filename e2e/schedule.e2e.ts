@@ -252,6 +252,35 @@ test.describe('signed in', () => {
     await expect(schedulePage(page).getByText('登录后查看您的课表')).toHaveCount(0)
   })
 
+  test("a server error on a day with lessons shows the server's words and 重新加载, never an empty day; the calendar stays usable", async ({ page }) => {
+    const schedule = await signedInSchedule(page)
+    const [other, third] = schedule.week.filter((day) => day !== schedule.today && schedule.lessonsOn(day).length > 0)
+    await page.evaluate((path) => window.__demo.fault(path, { kind: 'status', status: 500 }), DAY_LIST_PATH)
+    await bringIntoView(page, other!)
+    await cell(page, other!).click()
+    const failure = dayArea(page).locator('[data-test="day-failure"]')
+    await expect(failure).toContainText('服务器异常,请稍后重试！500')
+    await expect(page.getByRole('status').filter({ hasText: '服务器异常,请稍后重试！500' })).toBeVisible()
+    await expect(dayArea(page).getByText('暂无排课')).toHaveCount(0)
+    await expect(cell(page, other!).locator('.cell-content--selected')).toBeVisible()
+    await toastsGone(page)
+    await screenshot(page, 'schedule-day-failed.png')
+
+    // The calendar still answers: another day is asked for (and fails the same way).
+    const asked = page.waitForRequest((r) => r.url().includes(DAY_LIST_PATH) && r.postDataJSON()?.startDate === third)
+    await cell(page, third!).click()
+    await asked
+    await expect(cell(page, third!).locator('.cell-content--selected')).toBeVisible()
+    await expect(failure).toBeVisible()
+
+    await page.evaluate(() => window.__demo.clearFaults())
+    const again = page.waitForRequest((r) => r.url().includes(DAY_LIST_PATH) && r.postDataJSON()?.startDate === third && r.postDataJSON()?.pageIndex === 1)
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await again
+    await expect(cardTitles(page)).toHaveText(schedule.lessonsOn(third!).slice(0, PAGE_SIZE).map(cardTitle))
+    await expect(failure).toHaveCount(0)
+  })
+
   test('a dropped connection shows the no-network page, and its retry brings the day back', async ({ page }) => {
     const schedule = await signedInSchedule(page)
     const other = schedule.week.find((day) => day !== schedule.today && schedule.lessonsOn(day).length > 0)!

@@ -215,3 +215,36 @@ test.describe('landscape', () => {
     await screenshot(page, 'signin-landscape.png')
   })
 })
+
+test.describe('a pasted phone number', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  /** Puts `text` on the system clipboard and pastes it into the field with the keyboard. */
+  async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+    await field.fill('')
+    await field.focus()
+    await page.keyboard.press('ControlOrMeta+V')
+  }
+
+  test('keeps its digits without the country code on the sign-in, set-password and binding pages', async ({ page }) => {
+    const login = await openLogin(page)
+    await login.getByRole('button', { name: '验证码登录' }).click()
+    const phone = login.getByPlaceholder('请输入手机号')
+    for (const text of ['+86 138 0013 8000', '8613800138000', '138 0013 8000', '0086 138-0013-8000']) {
+      await pasteInto(page, phone, text)
+      await expect(phone).toHaveValue('13800138000')
+    }
+    // Typing stops at 11 digits.
+    await phone.fill('')
+    await phone.pressSequentially('138001380001')
+    await expect(phone).toHaveValue('13800138000')
+
+    for (const route of ['/setPassword', '/bindPhoneNumPage']) {
+      await page.evaluate((r) => void window.__nav.toNamed(r), route)
+      const field = page.locator(`.nav-layer[data-route="${route}"]`).getByPlaceholder('请输入手机号')
+      await pasteInto(page, field, '+86 139 1234 5678')
+      await expect(field).toHaveValue('13912345678')
+    }
+  })
+})

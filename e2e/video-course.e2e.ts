@@ -123,3 +123,23 @@ test("a class's recorded course lists its groups, and a class without one shows 
   await page.evaluate((classesId) => void window.__nav.toNamed('/classesRecordedCourse', { classesId }), ids[1])
   await expect(layer(page, '/classesRecordedCourse').getByText('暂无录播课程')).toBeVisible()
 })
+
+test('at 320 pixels a seven-character name and the subject chip are scaled to fit, not cut; a null subject is passed over', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page, { signedIn: true })
+  await page.evaluate(() => void window.__nav.toNamed('/teacher_detail', { teacherId: 'T10007' }))
+  const teacher = layer(page, '/teacher_detail')
+  const name = teacher.locator('[data-test="teacher-name"]')
+  const subject = teacher.locator('[data-test="teacher-subject"]')
+  await expect(name).toHaveText('欧阳慕容晓月琳')
+  await expect(subject).toHaveText('数学,思维训练')
+  await expect(loadingOverlay(page)).toHaveCount(0)
+  for (const box of [name, subject]) {
+    const fit = await box.evaluate((el) => ({ tall: el.scrollHeight - el.clientHeight, wide: el.scrollWidth - el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize), ellipsis: getComputedStyle(el).textOverflow }))
+    expect(fit.tall).toBeLessThanOrEqual(1)
+    expect(fit.wide).toBeLessThanOrEqual(1)
+    expect(fit.ellipsis).not.toBe('ellipsis')
+  }
+  expect(await name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeLessThan(22)
+  await screenshot(page, 'teacher-detail-320.png')
+})

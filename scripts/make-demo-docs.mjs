@@ -1,5 +1,5 @@
 // Writes the demo world's lesson documents into demo/web/docs/: a three-page
-// PDF handout, a PNG blackboard picture and a Word document. Run it again
+// PDF handout, a PDF of three page shapes, a PNG blackboard picture and a Word document. Run it again
 // after changing them: `node scripts/make-demo-docs.mjs`.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
@@ -9,16 +9,17 @@ import { fileURLToPath } from 'node:url'
 const out = fileURLToPath(new URL('../demo/web/docs/', import.meta.url))
 mkdirSync(out, { recursive: true })
 
-// ---- PDF: three A4 pages of text and simple figures, Helvetica only ----
-function pdf(pages) {
+// ---- PDF: pages of text and simple figures, Helvetica only (A4 unless a size is given) ----
+function pdf(pages, sizes = []) {
   const objects = []
   const add = (body) => objects.push(body) && objects.length
   const catalog = add(null)
   const pagesObj = add(null)
   const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>')
-  const kids = pages.map((content) => {
+  const kids = pages.map((content, i) => {
+    const [width, height] = sizes[i] ?? [595, 842]
     const stream = add(`<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`)
-    return add(`<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${stream} 0 R >>`)
+    return add(`<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${stream} 0 R >>`)
   })
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`
   objects[pagesObj - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`
@@ -64,6 +65,26 @@ const handout = [
   ],
 ].map((ops) => ops.join('\n'))
 writeFileSync(join(out, 'fractions-handout.pdf'), pdf(handout))
+
+// A portrait, a landscape and a long page, each with a band at its top and foot,
+// so the PDF page's fitting to the width and its scrolling within a page show.
+const shapes = [
+  [595, 842, 'A4 portrait'],
+  [842, 595, 'A4 landscape'],
+  [420, 1600, 'long sheet'],
+]
+const shaped = shapes.map(([w, h, name], i) =>
+  [
+    `0.95 0.96 0.98 rg 0 0 ${w} ${h} re f`,
+    `1 0.84 0.21 rg 0 ${h - 60} ${w} 60 re f`,
+    `0.2 0.5 0.9 rg 0 0 ${w} 60 re f`,
+    `0.8 0.3 0.3 RG 6 w 3 3 ${w - 6} ${h - 6} re S`,
+    `0 0 0 rg ${line(24, h - 42, 28, `TOP of page ${i + 1}`)}`,
+    `1 1 1 rg ${line(24, 20, 28, `BOTTOM of page ${i + 1}`)}`,
+    `0.2 0.2 0.2 rg ${line(24, h / 2, 22, `Page ${i + 1}: ${name} ${w} x ${h}`)}`,
+  ].join('\n'),
+)
+writeFileSync(join(out, 'mixed-pages.pdf'), pdf(shaped, shapes))
 
 // ---- PNG: a green blackboard with a chalk frame and a few chalk lines ----
 const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -14,6 +14,8 @@ export const DEMO_FILES = {
   pdf: 'fractions-handout.pdf',
   picture: 'blackboard.png',
   word: 'fractions-practice.docx',
+  /** A portrait, a landscape and a long page, for the PDF page's fitting. */
+  mixedPdf: 'mixed-pages.pdf',
 } as const
 
 /** Teachers whose public page has passed review (reviewStatus 2). */

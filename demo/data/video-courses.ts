@@ -167,6 +167,15 @@ onReset(() => {
     updatedAt: '2025-01-05 10:00:00',
     isDeleted: 0,
   })
+  // A teacher with a long nick name and a gap in the subject list, reached by its id only.
+  teachers.set('T10007', {
+    ...teachers.get('T10001'),
+    id: 7,
+    employeeName: '欧阳慕容晓月琳',
+    nickName: '欧阳慕容晓月琳',
+    headUrl: null,
+    subjectId: [{ id: 1, originId: 11, name: '数学', ordinal: 1 }, null, { id: 4, originId: 14, name: '思维训练', ordinal: 3 }],
+  })
   // The other reviewed teachers of the demo lessons, with shorter profiles.
   for (const [id, name, subject, flags] of [
     ['T10003', '刘海燕', '英语', ['发音标准', '课堂活跃']],

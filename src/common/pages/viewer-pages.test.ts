@@ -8,10 +8,13 @@ import { StatisticsUtil } from '@/common/utility/statistics-util'
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn().mockRejectedValue(new Error('web')) } }))
 
 describe('ZRImagePage', () => {
-  it('without an address shows 图片加载失败', async () => {
+  it('without an address shows the spinner, then 图片加载失败', async () => {
     const w = mount(ZRImagePage, { props: { args: { title: '板书' } } })
     await flushPromises()
-    expect(w.text()).toContain('图片加载失败')
+    expect(w.find('.van-loading').exists()).toBe(true)
+    expect(w.text()).not.toContain('图片加载失败')
+    await vi.waitFor(() => expect(w.text()).toContain('图片加载失败'))
+    expect(w.find('.van-loading').exists()).toBe(false)
     expect(w.find('.zr-image-page__picture').exists()).toBe(false)
     w.unmount()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HashString, RegExpString, cutToLength, phoneDigits, visibleName, wellFormed } from './string-utils'
+import { HashString, RegExpString, cutToLength, pastedPhoneDigits, phoneDigits, visibleName, wellFormed } from './string-utils'
 
 describe('HashString.subTimeString', () => {
   it.each([
@@ -73,5 +73,20 @@ describe('visibleName', () => {
     ['a plain name', 'Anna-Lena 欧阳', 'Anna-Lena 欧阳'],
   ])('removes %s', (_case, text, expected) => {
     expect(visibleName(text)).toBe(expected)
+  })
+})
+
+describe('pastedPhoneDigits', () => {
+  it.each([
+    ['+86 138 0013 8000', '13800138000'],
+    ['8613800138000', '13800138000'],
+    ['0086-138-0013-8000', '13800138000'],
+    ['(138) 0013 8000', '13800138000'],
+    ['86138001380', '86138001380'],
+    ['861380013800', '861380013800'],
+    ['00861380013800', '00861380013800'],
+    ['电话：13800138000。', '13800138000'],
+  ])('%j gives %j', (text, digits) => {
+    expect(pastedPhoneDigits(text)).toBe(digits)
   })
 })

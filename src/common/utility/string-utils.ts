@@ -76,6 +76,17 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '')
 }
 
+/**
+ * A pasted mainland number: its digits, less the country code that a 13-digit
+ * "86…" or a 15-digit "0086…" carries; the field then keeps the first 11.
+ */
+export function pastedPhoneDigits(text: string): string {
+  const digits = digitsOnly(text)
+  if (digits.length === 13 && digits.startsWith('86')) return digits.slice(2)
+  if (digits.length === 15 && digits.startsWith('0086')) return digits.slice(4)
+  return digits
+}
+
 /** The digits of a mainland number as typed or pasted: a leading "+86" or "0086" (the field shows its own) is dropped. */
 export function phoneDigits(text: string): string {
   return digitsOnly(text.replace(/^\s*(\+|00)\s*86(?=\D|\d{11}$)/, ''))

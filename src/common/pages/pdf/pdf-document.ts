@@ -8,7 +8,16 @@ export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   return getDocument({ data: bytes, isEvalSupported: false, enableXfa: false }).promise
 }
 
-/** Draws one page into `canvas`, fitted to `width` CSS pixels. */
+/** A page's width over its height, as it is shown (its rotation applied). */
+export async function pageAspect(doc: PDFDocumentProxy, pageNumber: number): Promise<number> {
+  const base = (await doc.getPage(pageNumber)).getViewport({ scale: 1 })
+  return base.width / base.height
+}
+
+/**
+ * Draws one page into `canvas` at the resolution of `width` CSS pixels; the
+ * canvas's shown size is its box's (the page lays it out by the page's aspect).
+ */
 export async function drawPage(doc: PDFDocumentProxy, pageNumber: number, canvas: HTMLCanvasElement, width: number): Promise<void> {
   const page = await doc.getPage(pageNumber)
   const base = page.getViewport({ scale: 1 })
@@ -16,8 +25,6 @@ export async function drawPage(doc: PDFDocumentProxy, pageNumber: number, canvas
   const viewport = page.getViewport({ scale: (width / base.width) * ratio })
   canvas.width = Math.floor(viewport.width)
   canvas.height = Math.floor(viewport.height)
-  canvas.style.width = `${width}px`
-  canvas.style.height = `${(viewport.height / ratio).toFixed(1)}px`
   await page.render({ canvas, viewport }).promise
 }
 

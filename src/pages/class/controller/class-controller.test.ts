@@ -313,6 +313,44 @@ describe('no network', () => {
   })
 })
 
+describe('a failed day', () => {
+  beforeEach(() => {
+    signIn()
+    c.onInit()
+  })
+
+  it("shows the server's words in place of the day until 重新加载 brings the day back", () => {
+    c.refreshClassList()
+    api.marks(api.lastMonth(), ['2024-05-15'])
+    api.fail(api.lastDay(), '500', '服务器开小差了')
+    expect([c.classList.value, c.dayLoadFailure.value, c.isNoNetwork.value]).toEqual([[], '服务器开小差了', false])
+    expect(toast).toHaveBeenCalledWith('服务器开小差了')
+
+    const before = api.calls.length
+    c.reloadDay()
+    expect(api.calls.slice(before).map((call) => [call.path, call.body.startDate, call.body.pageIndex])).toEqual([[LESSON_LIST_PATH, '2024-05-15', 1]])
+    api.page(api.lastDay(), ['分数的意义'], 1)
+    expect([titles(c), c.dayLoadFailure.value]).toEqual([['分数的意义'], undefined])
+  })
+
+  it('a failed month, which empties the day too, is shown as a failure and asked again with the day', () => {
+    c.refreshClassList()
+    api.page(api.lastDay(), ['分数的意义'], 1)
+    api.fail(api.lastMonth(), '500', '月历加载失败')
+    expect([c.classList.value, c.dayLoadFailure.value]).toEqual([[], '月历加载失败'])
+    const before = api.calls.length
+    c.reloadDay()
+    expect(api.calls.slice(before).map((call) => call.path)).toEqual([MONTH_VIEW_PATH, LESSON_LIST_PATH])
+  })
+
+  it('signing out forgets the failure', () => {
+    c.refreshClassList()
+    api.fail(api.lastDay(), '500', '服务器开小差了')
+    bus.post(LoginOutEvent)
+    expect(c.dayLoadFailure.value).toBeUndefined()
+  })
+})
+
 describe('marked days', () => {
   beforeEach(() => {
     signIn()

@@ -52,6 +52,12 @@ export class ClassController extends ScopedController {
   readonly classList = shallowRef<ClassEntity[]>([])
   /** True after a connection failure until a month or day reply succeeds. */
   readonly isNoNetwork = ref(false)
+  /**
+   * The server's words when the last load of the day failed (other than a lost
+   * connection, which has its own page): the day area shows them with
+   * "重新加载" instead of an empty day. Cleared by the day's next reply.
+   */
+  readonly dayLoadFailure = ref<string | undefined>()
   /** The page of the day list last asked for. */
   pageIndex = 1
   readonly refreshController = new RefreshController()
@@ -72,6 +78,7 @@ export class ClassController extends ScopedController {
   private readonly _dayRequest = new LatestRequest()
   private readonly _monthRequest = new LatestRequest()
   private _dayInFlight = false
+  private _monthFailed = false
   /** One reset serves both events of a student load. */
   private readonly _resetGate = switchStudentGate()
 
@@ -93,6 +100,8 @@ export class ClassController extends ScopedController {
         this._monthRequest.cancel()
         this.classList.value = []
         this.classDates.value = []
+        this.dayLoadFailure.value = undefined
+        this._monthFailed = false
       }),
     )
     this.scope.add(this._lifecycle.listen((state) => this.didChangeAppLifecycleState(state)))
@@ -133,6 +142,9 @@ export class ClassController extends ScopedController {
         this.classDates.value = []
         this.pageIndex = 1
         this.classList.value = []
+        // The day's lessons went with the marks: the day must not read as a day without lessons.
+        this._monthFailed = true
+        this.dayLoadFailure.value = message
         ZRToast.show(message)
       },
       body,
@@ -143,6 +155,7 @@ export class ClassController extends ScopedController {
         onSuccess: (data) => {
           if (!isLatest()) return
           this.isNoNetwork.value = false
+          this._monthFailed = false
           if (data instanceof MonthViewEntity && data.lessonDate.length > 0) {
             this.classDates.value = this.mergeDistinct(this.classDates.value, data.lessonDate)
           }
@@ -175,6 +188,7 @@ export class ClassController extends ScopedController {
         if (code === NO_NETWORK) this.isNoNetwork.value = true
         this.pageIndex = 1
         this.classList.value = []
+        this.dayLoadFailure.value = message
         ZRToast.show(message)
       },
       body,
@@ -184,6 +198,7 @@ export class ClassController extends ScopedController {
           if (!isLatest()) return
           this._dayInFlight = false
           this.isNoNetwork.value = false
+          this.dayLoadFailure.value = undefined
           // A reply without a list or page count counts as an empty last page.
           const lessons = list ?? []
           if (page === 1) {
@@ -249,6 +264,7 @@ export class ClassController extends ScopedController {
     this.selectedDay.value = today
     this.classDates.value = []
     this.classList.value = []
+    this.dayLoadFailure.value = undefined
     this.pageIndex = 1
     void this.getClassDatesByMonth()
     void this.getClassByDate()
@@ -277,6 +293,13 @@ export class ClassController extends ScopedController {
     }
     this.pageIndex += 1
     void this.getClassByDate(true)
+  }
+
+  /** "重新加载" of a failed day: the day again from page 1, and the month's marks when they failed too. */
+  reloadDay(): void {
+    this.pageIndex = 1
+    if (this._monthFailed) void this.getClassDatesByMonth()
+    void this.getClassByDate()
   }
 
   /** The no-network placeholder's retry. */
@@ -353,6 +376,7 @@ export class ClassController extends ScopedController {
   /** Forgets the day request in flight and ends the indicators that waited for it. */
   private _dropDayReplies(): void {
     this._dayRequest.cancel()
+    this.dayLoadFailure.value = undefined
     this._dayInFlight = false
     this.refreshController.refreshCompleted()
     this.refreshController.loadComplete()

@@ -13,11 +13,20 @@ function weekdayOf(date: string | undefined): string {
   return day.getUTCDate() === Number(m[3]) ? DateTimes.getWeekdayWithDate(day, { utc: true }) : ''
 }
 
-/** The top card's time line: "2024-05-01 周三  14:00-15:30  |  90分钟  |  排定". */
-export function detailTimeLine(lesson: ClassEntity): string {
+/**
+ * The top card's time line in the parts a narrow screen may put on separate
+ * lines, each divider kept with the part before it; joined by two spaces they
+ * read "2024-05-01 周三  14:00-15:30  |  90分钟  |  排定".
+ */
+export function detailTimeParts(lesson: ClassEntity): string[] {
   const weekday = weekdayOf(lesson.startDate)
   const day = [lesson.startDate ?? '', weekday].filter(Boolean).join(' ')
-  return `${day}  ${withoutSeconds(lesson.startTime)}-${withoutSeconds(lesson.endTime)}  |  ${lesson.lessonDuration ?? ''}分钟  |  ${lessonStatusText(lesson.status)}`
+  return [day, `${withoutSeconds(lesson.startTime)}-${withoutSeconds(lesson.endTime)}  |`, `${lesson.lessonDuration ?? ''}分钟  |`, lessonStatusText(lesson.status)]
+}
+
+/** The top card's time line: "2024-05-01 周三  14:00-15:30  |  90分钟  |  排定". */
+export function detailTimeLine(lesson: ClassEntity): string {
+  return detailTimeParts(lesson).join('  ')
 }
 
 export interface DetailAction {

@@ -13,6 +13,8 @@ import type { PickedFile } from '@capawesome/capacitor-file-picker'
 import { Nav } from '@/router/navigator'
 import { routeStack } from '../../../../tests/fakes/route-stack'
 import { homeworkBinding } from '../bindings'
+import { flushPromises } from '@vue/test-utils'
+import { WindowMetrics } from '@/pages/login/utility/window-metrics'
 
 const UPLOAD = '/api/v1.1/lantern/upload/file'
 let requests: ReturnType<typeof watchRequests>
@@ -237,5 +239,29 @@ describe('answer files', () => {
     expect(toast).toHaveBeenCalledWith('文件已损坏，上传失败')
     expect(controller.homeworkEntity.value.studentFileUrlList).toEqual([])
     expect(controller.answer.value).toBe('我的答案')
+  })
+})
+
+describe('the keyboard', () => {
+  const setViewport = (width: number, height: number) =>
+    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height })
+
+  it('is seen when the window itself shrinks under a focused field (resize mode), and gone when it grows back', async () => {
+    setViewport(390, 844)
+    WindowMetrics.reset()
+    const c = await open('第5讲 分数的加减法 课后练习')
+    const field = document.body.appendChild(document.createElement('textarea'))
+    try {
+      field.focus()
+      setViewport(390, 544)
+      await flushPromises()
+      expect([c.isKeyboardVisible.value, c.keyboardHeight, WindowMetrics.keyboardHeight.value]).toEqual([true, 300, 300])
+      setViewport(390, 844)
+      await flushPromises()
+      expect(c.isKeyboardVisible.value).toBe(false)
+    } finally {
+      field.remove()
+      setViewport(1024, 768)
+    }
   })
 })

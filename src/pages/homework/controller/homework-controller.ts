@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
@@ -11,6 +11,7 @@ import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Permissions, type AppPermission } from '@/platform/permissions'
 import { LessonResource, getFileType } from '@/pages/class/model/lesson-resource'
+import { WindowMetrics } from '@/pages/login/utility/window-metrics'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
 import {
@@ -65,7 +66,6 @@ export class HomeworkController extends ScopedController {
   /** Every upload flow still running (pictures included), which a save waits for. */
   private readonly _uploads = new Set<Promise<unknown>>()
   private _nextUploadKey = 1
-  private readonly _onMetrics = () => this.didChangeMetrics()
 
   /**
    * `routeRecord`: the list's record of the route (the record or its JSON),
@@ -82,8 +82,13 @@ export class HomeworkController extends ScopedController {
     this.savedAnswer = record.studentAnswer ?? ''
     this.savedFileList = copyOf(record.studentFileUrlList)
     this.answer.value = record.studentAnswer ?? ''
-    window.visualViewport?.addEventListener('resize', this._onMetrics)
-    this.scope.add(() => window.visualViewport?.removeEventListener('resize', this._onMetrics))
+    const stopObserving = WindowMetrics.observe()
+    const stopWatching = watch(WindowMetrics.keyboardVisible, () => this.didChangeMetrics(), { flush: 'sync' })
+    this.scope.add(() => {
+      stopWatching()
+      stopObserving()
+    })
+    this.didChangeMetrics()
     void this.getHomework()
     this.trackPageEvent()
   }
@@ -409,11 +414,13 @@ export class HomeworkController extends ScopedController {
     void openLessonResource(file)
   }
 
-  /** The soft keyboard shows when the visual viewport is shorter than the window. */
+  /**
+   * The soft keyboard as the shared window metrics see it: over the page or
+   * shrinking the window itself (Android's resize mode).
+   */
   didChangeMetrics(): void {
-    const viewport = window.visualViewport
-    const inset = viewport ? Math.max(0, Math.round(window.innerHeight - viewport.height)) : 0
-    const visible = inset > 0
+    const visible = WindowMetrics.keyboardVisible.value
+    const inset = WindowMetrics.keyboardHeight.value
     if (visible === this.isKeyboardVisible.value) return
     this.keyboardHeight = inset
     this.isKeyboardVisible.value = visible

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { faults } from '@demo/faults'
+import { http } from 'msw'
+import { demoServer } from '@demo/node'
+import { api, ok } from '@demo/envelope'
 import { EventBusManager, RefreshHomeworkListEvent } from '@/common/utility/event-bus'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
@@ -85,6 +88,28 @@ describe('HomeworkListController', () => {
     expect(controller.homeworkList.value).toHaveLength(10)
     controller.onRefresh()
     expect(bodies()).toHaveLength(3)
+  })
+
+  it.each([
+    ['a load-more', () => controller.onLoadMore(), 2],
+    ['a pull', () => controller.onRefresh(), 1],
+  ])('a reply to %s that cannot be decoded keeps the list as it was', async (_case, load, asked) => {
+    controller.onInit()
+    await requests.settled()
+    const shown = controller.homeworkList.value
+    // One record whose id is a text: the page cannot be decoded.
+    demoServer.use(http.post(api(HOMEWORK_LIST_PATH), () => ok([{ id: 'one', homeworkName: '练习' }], { totalCount: 23, pageIndex: asked, pageSize: 10, totalPages: 3 }), { once: true }))
+    load()
+    await requests.settled()
+    expect(bodies().at(-1)!.pageIndex).toBe(asked)
+    expect(controller.homeworkList.value).toBe(shown)
+    expect([controller.pageIndex, controller.noNetwork.value, controller.refreshController.refreshing.value, controller.refreshController.loading.value]).toEqual([1, false, false, false])
+    expect(toast).toHaveBeenCalledWith('数据解析失败')
+    controller.onLoadMore()
+    await requests.settled()
+    expect(bodies().at(-1)!.pageIndex).toBe(2)
+    expect(controller.homeworkList.value.slice(0, shown.length)).toEqual(shown)
+    expect(controller.homeworkList.value.length).toBeGreaterThan(shown.length)
   })
 
   it('reloads page 1 on RefreshHomeworkListEvent, and a superseded reply is dropped', async () => {

@@ -1,5 +1,6 @@
 import { ref, triggerRef, type ShallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
+import { DECODE_ERROR_MESSAGE } from '@/common/http/request'
 import { EventBusManager, RefreshHomeworkListEvent } from '@/common/utility/event-bus'
 import { PagedList } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
@@ -37,9 +38,12 @@ export class HomeworkListController extends ScopedController {
         this.trackPageEvent()
       },
       onFailed: (_request, code, message) => {
+        ZRToast.show(message)
+        // A reply that cannot be read is not applied: the list keeps what it showed, and a later
+        // load-more asks again for the page that failed.
+        if (code === '-1' && message === DECODE_ERROR_MESSAGE) return
         if (code === '-100') this.noNetwork.value = true
         this._list.clear()
-        ZRToast.show(message)
       },
     },
     this.scope.signal,

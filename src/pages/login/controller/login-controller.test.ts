@@ -398,11 +398,12 @@ describe('remembered passwords', () => {
     expect([c.passwordController.value, c.rememberPassword.value]).toEqual(['Abc12345', true])
   })
 
-  it('keeps a password the user typed when the account is then typed', async () => {
+  it('empties a typed password when the account is then edited into one without a remembered password', async () => {
     const c = await openPage()
-    type(c, { password: 'typed-first' })
-    type(c, { account: '1' })
-    expect(c.passwordController.value).toBe('typed-first')
+    type(c, { account: 'wangjianhua', password: 'typed-first' })
+    c.rememberPassword.value = true
+    type(c, { account: 'wangjianhu' })
+    expect([c.passwordController.value, c.rememberPassword.value, c.loginEnabled.value]).toEqual(['', false, false])
   })
 
   it('clearing the account clears the password and turns remembering off', async () => {

@@ -52,8 +52,6 @@ export class LoginController extends ScopedController {
   private _signingIn = false
   private _gettingCode = false
   /** The password text was put there from memory and not edited since. */
-  private _passwordFromMemory = false
-  private _settingPassword = false
   private _stopMetrics?: () => void
   private _stopKeyboardWatch?: WatchStopHandle
 
@@ -91,7 +89,6 @@ export class LoginController extends ScopedController {
       this.codeHasText.value = text.length > 0
     })
     this.passwordController.addListener((text) => {
-      if (!this._settingPassword) this._passwordFromMemory = false
       this._verifyInputs()
       this.passwordHasText.value = text.length > 0
     })
@@ -107,15 +104,15 @@ export class LoginController extends ScopedController {
   autoFillPassword(account: string): void {
     if (!this.isPasswordMode.value) return
     if (!this.savedPasswords.has(account)) {
-      // Only a password that came from memory goes; one the user typed stays.
-      if (this.passwordController.value.length > 0 && this._passwordFromMemory) this._setPassword('')
+      // An account without a remembered password starts without one, typed or filled.
+      if (this.passwordController.value.length > 0) this._setPassword('')
       this.rememberPassword.value = false
       return
     }
     const saved = this.savedPasswords.get(account)
     if (!saved) return
     if (saved !== this.passwordController.value) {
-      this._setPassword(saved, true)
+      this._setPassword(saved)
       this.rememberPassword.value = true
     }
   }
@@ -390,19 +387,13 @@ export class LoginController extends ScopedController {
     if (previous.length === 0 || this.accountController.value.length > 0) return
     this.accountController.value = previous
     if (this.savedPasswords.has(previous)) {
-      this._setPassword(this.savedPasswords.get(previous) ?? '', true)
+      this._setPassword(this.savedPasswords.get(previous) ?? '')
       this.rememberPassword.value = true
     }
   }
 
-  private _setPassword(text: string, fromMemory = false): void {
-    this._settingPassword = true
-    try {
-      this.passwordController.value = text
-    } finally {
-      this._settingPassword = false
-    }
-    this._passwordFromMemory = fromMemory && text.length > 0
+  private _setPassword(text: string): void {
+    this.passwordController.value = text
   }
 }
 

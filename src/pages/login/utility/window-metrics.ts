@@ -15,10 +15,17 @@ class WindowMetricsImpl {
   private readonly _landscape = ref(false)
   private readonly _keyboardVisible = ref(false)
   private readonly _keyboardInset = ref(0)
+  private readonly _keyboardHeight = ref(0)
   readonly landscape = readonly(this._landscape)
   readonly keyboardVisible = readonly(this._keyboardVisible)
   /** Height of the part of the page the keyboard covers; scroll areas pad by it. */
   readonly keyboardInset = readonly(this._keyboardInset)
+  /**
+   * The keyboard's height while it is up, whether it covers the page (the
+   * visible height shrinks) or the window itself shrinks (Android's resize
+   * mode); 0 while it is down.
+   */
+  readonly keyboardHeight = readonly(this._keyboardHeight)
 
   private _width = -1
   private _fullHeight = 0
@@ -56,6 +63,8 @@ class WindowMetricsImpl {
     }
     const keyboard = this._fullHeight - visibleHeight > KEYBOARD_MIN_PX
     const landscape = DeviceUtil.checkIfTablet({ width, height: this._fullHeight })
+    // Before the flag, so whoever watches the flag reads the height that goes with it.
+    this._keyboardHeight.value = keyboard ? Math.round(this._fullHeight - visibleHeight) : 0
     if (this._landscape.value !== landscape) this._landscape.value = landscape
     if (this._keyboardVisible.value !== keyboard) this._keyboardVisible.value = keyboard
     this._keyboardInset.value = Math.max(0, Math.round(layoutHeight - visibleHeight))

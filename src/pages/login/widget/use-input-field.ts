@@ -35,7 +35,13 @@ export function boxWidth(width: number | undefined): string {
  * passed through `accept` (the phone field keeps digits only) and cut at
  * `maxLength` without splitting a character.
  */
-export function useInputField(props: InputFieldProps, maxLength?: number, accept?: (text: string) => string) {
+export function useInputField(
+  props: InputFieldProps,
+  maxLength?: number,
+  accept?: (text: string) => string,
+  /** Reads a pasted text before it goes in at the caret; the input's maxlength would cut it first. */
+  pasteAs?: (pasted: string) => string,
+) {
   const input = ref<HTMLInputElement>()
   let composing = false
 
@@ -53,7 +59,22 @@ export function useInputField(props: InputFieldProps, maxLength?: number, accept
     props.controller.value = text
   }
 
+  function paste(e: ClipboardEvent): void {
+    const el = e.target as HTMLInputElement
+    const pasted = e.clipboardData?.getData('text/plain')
+    if (!pasteAs || pasted === undefined) return
+    e.preventDefault()
+    const start = el.selectionStart ?? el.value.length
+    const end = el.selectionEnd ?? start
+    const inserted = pasteAs(pasted)
+    el.value = el.value.slice(0, start) + inserted + el.value.slice(end)
+    take(el)
+    const caret = Math.min(start + inserted.length, el.value.length)
+    el.setSelectionRange(caret, caret)
+  }
+
   const listeners = {
+    paste,
     input: (e: Event) => {
       if (!composing) take(e.target as HTMLInputElement)
     },

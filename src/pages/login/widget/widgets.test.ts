@@ -53,6 +53,27 @@ describe('input fields', () => {
     expect((input.element as HTMLInputElement).value).toBe(kept)
   })
 
+  it.each([
+    ['+86 138 0013 8000', '', '13800138000'],
+    ['8613800138000', '', '13800138000'],
+    ['0086 138 0013 8000', '', '13800138000'],
+    ['138 0013 8000', '', '13800138000'],
+    ['138-0013-8000-99', '', '13800138000'],
+    ['8613800138', '', '8613800138'],
+    ['0013 8000', '138', '13800138000'],
+  ])('a paste of %j into %j gives %j, whatever the input would cut', async (pasted, before, kept) => {
+    const { wrapper, controller } = field(PhoneInputWidget)
+    const input = wrapper.get('input').element as HTMLInputElement
+    input.value = before
+    input.setSelectionRange(before.length, before.length)
+    const paste = new Event('paste', { bubbles: true, cancelable: true })
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: (type: string) => (type === 'text/plain' ? pasted : '') } })
+    input.dispatchEvent(paste)
+    expect(paste.defaultPrevented).toBe(true)
+    expect(controller.value).toBe(kept)
+    expect(input.value).toBe(kept)
+  })
+
   it('shows the clear icon only while the owner reports text; only the account field tells its owner', async () => {
     const account = field(AccountInputWidget)
     expect(account.wrapper.find('.clear-icon').exists()).toBe(false)

@@ -127,6 +127,8 @@ export class StudentAccountController extends ScopedController {
   /** The reasons the reason sheet offers, first level sorted by sortNo. */
   readonly refundReasons = shallowRef<RefundReasonEntity[]>([])
   readonly isLoadingReasons = ref(false)
+  /** A reason whose save failed: the sheet's next opening starts from it (the flow clears it after a save or a cancel). */
+  reasonDraft?: ReasonChoice
   /** The last successful calculation. */
   readonly refundCalculation = shallowRef<RefundCalculationEntity | undefined>(undefined)
   readonly isCalculating = ref(false)

@@ -9,6 +9,8 @@ import { RefundFlow, type OpenSheet, type RefundAmounts, type RefundFlowUi, type
 interface Script {
   status?: number
   reason?: ReasonChoice
+  /** A reason kept from an earlier failed save. */
+  draft?: ReasonChoice
   saveOk?: boolean
   confirmApply?: boolean
   applyOk?: boolean
@@ -29,6 +31,7 @@ function run(script: Script) {
   let sheetOpen = false
   const controller = {
     availableAmount: ref(1000),
+    reasonDraft: script.draft,
     paymentRecords: shallowRef([new PaymentRecordEntity('PR1', '微信-支付-100', 100)]),
     listRefund: async () => script.status,
     saveRefundReason: async (choice: ReasonChoice) => (log.push(`save ${choice.firstReasonId}`), script.saveOk ?? true),
@@ -92,11 +95,24 @@ function run(script: Script) {
     chooseOriginalPath: async (records) => (log.push(`path dialog ${records.length}`), script.recordId),
     showPayeeForm: async (refund: RefundEntity) => void log.push(`payee form ${refund.applyMoney}/${refund.reallowanceMoney}/${refund.realMoney}`),
   }
-  return { log, done: RefundFlow.show(controller, ui) }
+  return { log, done: RefundFlow.show(controller, ui), controller }
 }
 
 const calc = new RefundCalculationEntity('AC1', 500, 475, 25)
 const amountStep: Script = { status: 2, amount: 500, calculation: calc }
+
+describe('the reason kept after a failed save', () => {
+  const picked: ReasonChoice = { firstReasonId: '3', otherReasonDesc: '家里搬家了' }
+  it.each<[string, Script, ReasonChoice | undefined]>([
+    ['a failed save keeps the choice for the next opening', { status: 0, reason: picked, saveOk: false }, picked],
+    ['a cancel after it opens the next sheet fresh', { status: 0, draft: picked }, undefined],
+    ['a save that goes through forgets it', { status: 0, reason: picked, draft: picked, confirmApply: false }, undefined],
+  ])('%s', async (_case, script, kept) => {
+    const { done, controller } = run(script)
+    await done
+    expect(controller.reasonDraft).toEqual(kept)
+  })
+})
 
 describe('RefundFlow branches', () => {
   it.each<[string, Script, string[]]>([

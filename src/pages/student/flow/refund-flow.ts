@@ -106,8 +106,16 @@ export class RefundFlow {
 
   private static async _showRefundReasonSheet(c: StudentAccountController, ui: RefundFlowUi): Promise<void> {
     const choice = await ui.showReasonSheet()
-    if (!choice) return
-    if (!(await c.saveRefundReason(choice))) return
+    if (!choice) {
+      c.reasonDraft = undefined
+      return
+    }
+    if (!(await c.saveRefundReason(choice))) {
+      // Nothing picked or typed is lost: the sheet opens with it again.
+      c.reasonDraft = choice
+      return
+    }
+    c.reasonDraft = undefined
     if (!(await ui.confirmApply())) return
     if (await c.loadRefundApply()) ui.openProcessingPage()
   }

@@ -18,6 +18,15 @@ export class ReasonSelection {
     this.otherText = ''
   }
 
+  /** Takes up an earlier choice again, as far as the reasons still hold it. */
+  restore(choice: ReasonChoice, reasons: readonly RefundReasonEntity[]): void {
+    const reason = reasons.find((r) => r.id !== undefined && String(r.id) === choice.firstReasonId)
+    if (!reason) return
+    this.selectReason(reason)
+    this.subReason = reason.children.find((child) => child.id !== undefined && String(child.id) === choice.secondReasonId)
+    if (this.showsText) this.setOtherText(choice.otherReasonDesc ?? '')
+  }
+
   selectSubReason(child: RefundReasonEntity): void {
     this.subReason = child
   }

@@ -61,6 +61,15 @@ describe('reason sheet choice', () => {
     expect([s.subReason, s.otherText, s.canConfirm]).toEqual([undefined, '', false])
   })
 
+  it('takes up an earlier choice again: reason, chip and text, as far as the reasons still hold it', () => {
+    const s = new ReasonSelection()
+    s.restore({ firstReasonId: '2', secondReasonId: '21', otherReasonDesc: '家里搬家了' }, [plain, withChildren])
+    expect(s.confirm()).toEqual({ choice: { firstReasonId: '2', secondReasonId: '21', otherReasonDesc: '家里搬家了' } })
+    const gone = new ReasonSelection()
+    gone.restore({ firstReasonId: '9' }, [plain])
+    expect(gone.reason).toBeUndefined()
+  })
+
   it('returns no text from a reason left behind, and cuts the text at 200', () => {
     const s = new ReasonSelection()
     s.selectReason(other)

@@ -46,6 +46,20 @@ describe('refund records page', () => {
     expect(pages[2]!.find('.refund-detail__row--highlighted').text()).toBe('实退金额¥1,234.50')
   })
 
+  it('moves the page strip to a tapped tab when the records come after the page opened', async () => {
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 })
+    try {
+      const { c, page } = mountWith([])
+      c.refundList.value = [new RefundEntity('NS1', 0, 1500, 1380, 120), new RefundEntity('NS1', 2, 800, 800, 0)]
+      await nextTick()
+      await page.findAll('[role="tab"]')[1]!.trigger('click')
+      expect(page.find<HTMLElement>('.refund-records__pages').element.scrollLeft).toBe(360)
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'clientWidth', width)
+    }
+  })
+
   it('shows only the title bar without records', () => {
     const { page } = mountWith([])
     expect(page.findAll('[role="tab"]')).toHaveLength(0)

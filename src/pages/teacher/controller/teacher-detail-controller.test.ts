@@ -27,6 +27,12 @@ describe('TeacherDetailEntity', () => {
     expect(json.subjectId).toEqual([{ id: 2, originId: undefined, name: '数学', ordinal: undefined }])
   })
 
+  it('reads the subjects that are present past a null in the list', () => {
+    const t = TeacherDetailEntity.fromJson({ id: 5, nickName: '欧阳慕容雪晴', subjectId: [{ id: 1, name: '数学' }, null, { id: 2, name: '物理' }] })
+    expect([t.nickName, getSubjectName(t.subjectId)]).toEqual(['欧阳慕容雪晴', '数学,物理'])
+    expect(() => TeacherDetailEntity.fromJson({ subjectId: [{ id: 1 }, '数学'] })).toThrow()
+  })
+
   it('fails on a value of the wrong type', () => {
     expect(() => TeacherDetailEntity.fromJson({ id: '3' })).toThrow()
     expect(() => TeacherDetailEntity.fromJson({ flags: [1] })).toThrow()

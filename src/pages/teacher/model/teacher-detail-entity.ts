@@ -1,4 +1,4 @@
-import { readOptInt, readOptString, readOptList, readOptObjectList, asString, type JsonObject } from '@/common/http/json-read'
+import { readOptInt, readOptString, readOptList, asJsonObject, asString, type JsonObject } from '@/common/http/json-read'
 
 /** One subject a teacher teaches. */
 export class Subject {
@@ -68,7 +68,10 @@ export class TeacherDetailEntity {
     t.id = readOptInt(json, 'id')
     t.employeeId = readOptInt(json, 'employeeId')
     texts(TEXT_KEYS)
-    t.subjectId = readOptObjectList(json, 'subjectId', Subject.fromJson) ?? []
+    // The subjects that are present: a null in the list is passed over.
+    t.subjectId = (readOptList(json, 'subjectId', (v, w) => (v === null ? undefined : Subject.fromJson(asJsonObject(v, w)))) ?? []).filter(
+      (s): s is Subject => s !== undefined,
+    )
     t.flags = readOptList(json, 'flags', asString) ?? []
     texts(TEXT_KEYS_2)
     t.reviewStatus = readOptInt(json, 'reviewStatus')
