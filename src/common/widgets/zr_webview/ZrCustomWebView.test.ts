@@ -167,8 +167,12 @@ describe('ZrCustomWebView: loading and the error view', () => {
 
   it('fails a same-origin page answered with an HTTP error', async () => {
     const page = reachablePage({ performance: { getEntriesByType: () => [{ responseStatus: 404 }] } })
-    const { wrapper, iframe } = await show({}, page)
+    const { wrapper, iframe, win } = await show({}, page)
     await iframe.trigger('load')
+    expect(wrapper.text()).toContain('页面加载失败')
+    // The bridge script the app gave it greets afterwards: that does not make the error page a page.
+    fromPage(win, H5, { type: 'hello' })
+    await flushPromises()
     expect(wrapper.text()).toContain('页面加载失败')
   })
 
