@@ -10,6 +10,8 @@ export interface AppNav {
 export interface DemoFault {
   kind: 'network' | 'status' | 'delay'
   status?: number
+  body?: string
+  contentType?: string
   delayMs?: number
   once?: boolean
 }
