@@ -46,13 +46,20 @@ test.describe('web container: what it shows', () => {
   })
 
   test('a refused connection shows "页面加载失败" with "重新加载", which tries again', async ({ page: app }) => {
+    // localhost: an outside host for the app on 127.0.0.1.
     const port = await closedPort()
-    await app.goto(harness(`http://127.0.0.1:${port}/page.html`))
+    await app.goto(harness(`http://localhost:${port}/page.html`))
     await expect(errorView(app)).toBeVisible()
     await expect(app.getByText('重新加载')).toBeVisible()
     await screenshot(app, 'web-container-refused.png')
     await app.getByText('重新加载').click()
     await expect(errorView(app)).toBeVisible()
+  })
+
+  test('an unknown host shows "页面加载失败"', async ({ page: app }) => {
+    await app.goto(harness('https://no-such-host.invalid/page.html'))
+    await expect(errorView(app)).toBeVisible({ timeout: 15_000 })
+    await expect(app.getByText('重新加载')).toBeVisible()
   })
 
   test('an outside page that loaded is shown, also without the bridge', async ({ page: app }) => {
