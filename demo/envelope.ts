@@ -33,7 +33,9 @@ export async function faultFor(path: string): Promise<Response | undefined> {
   if (f.once) faults.delete(path)
   if (f.delayMs) await delay(f.delayMs)
   if (f.kind === 'network') return HttpResponse.error()
-  if (f.kind === 'status') return new HttpResponse(f.body ?? null, { status: f.status ?? 500 })
+  if (f.kind === 'status') {
+    return new HttpResponse(f.body ?? null, { status: f.status ?? 500, headers: f.contentType ? { 'Content-Type': f.contentType } : undefined })
+  }
   if (f.kind === 'redirect') return new HttpResponse(null, { status: f.status ?? 302, headers: { location: f.location ?? '/' } })
   return undefined
 }

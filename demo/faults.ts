@@ -5,6 +5,8 @@ export interface Fault {
   /** Where a redirect sends the request. */
   location?: string
   body?: string
+  /** Content type of `body`, e.g. "application/json" for a reply the app should read as the server's. */
+  contentType?: string
   delayMs?: number
   /** Cleared after it has answered one request. */
   once?: boolean

@@ -127,7 +127,7 @@ test.describe('common bridge handlers on the demo page', () => {
     await expect(location.answer).toHaveText('getLocation …')
   })
 
-  test('a page on another origin gets no user record and cannot navigate or sign the user out', async ({ page }) => {
+  test('a page on another origin gets nothing from the handlers only the app pages may use', async ({ page, context, baseURL }) => {
     const demoPage = readFileSync(resolve('demo/web/h5/handlers-demo.html'), 'utf8')
     // The script as the preview server serves it: with the app's origin among those it trusts.
     const bridgeScript = await (await page.request.get('/demo-h5/js/zr-bridge.js')).text()
@@ -136,30 +136,38 @@ test.describe('common bridge handlers on the demo page', () => {
       if (path.endsWith('/js/zr-bridge.js')) return route.fulfill({ contentType: 'text/javascript', body: bridgeScript })
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: demoPage })
     })
+    // The location is granted and the clipboard open: only the origin table stands between the page and them.
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
     await openApp(page, { signedIn: true })
     const frame = await openWebPage(page, 'https://other.example/h5/handlers-demo.html')
 
-    const user = row(frame, '获取用户信息')
-    await user.button.click()
-    await expect(user.answer).toContainText('调用失败')
-    await expect(user.answer).not.toContainText('token')
-
-    const about = row(frame, '打开关于页')
-    await about.button.click()
-    await expect(about.answer).toContainText('调用失败')
+    for (const label of ['获取用户信息', '获取定位', '打开新网页', '保存图片', '分享网页', '打开关于页', '拨打电话']) {
+      const call = row(frame, label)
+      await call.button.click()
+      await expect(call.answer, label).toContainText('调用失败')
+      await expect(call.answer, label).toContainText('is not available to this page')
+    }
     const expired = await frame.locator('body').evaluate(() =>
       (window as unknown as { zrBridge: { callHandler(n: string, a: string): Promise<unknown> } }).zrBridge
         .callHandler('authExpired', JSON.stringify({ code: 401, message: '登录已过期' }))
         .then(() => 'answered', (e: Error) => e.message),
     )
     expect(expired).toContain('not available')
+    // Nothing happened: no page opened, no dialog, sheet or toast, still signed in.
     expect(await routeNames(page)).toEqual(['/', '/webviewPage'])
+    await expect(page.locator('.zr-alert-dialog, .zr-share-sheet')).toHaveCount(0)
+    expect((await toasts(page).allTextContents()).join('')).toBe('')
     await expect(page.locator('.nav-layer[data-route="/login"]')).toHaveCount(0)
+    await screenshot(page, 'bridge-handlers-other-origin.png')
 
     // What any page may do still works there.
     const copy = row(frame, '复制文字')
     await copy.button.click()
     await expect(copy.answer).toHaveText('true')
+    await expect(toasts(page)).toContainText('复制成功')
+    await row(frame, '返回上一页').button.click()
+    await expect.poll(() => routeNames(page)).toEqual(['/'])
   })
 })
 

@@ -114,10 +114,10 @@ test.describe('homework', () => {
     await screenshot(page, 'homework-teacher-correction.png')
     await hw.getByRole('button', { name: '返回' }).click()
 
-    // A comment's markup is cleaned: its script handler never runs.
+    // A comment's markup is cleaned: its script handler never runs, and a picture not over https is dropped.
     await card(page, '整数四则运算').click()
     await expect(homeworkLayer(page).locator('[data-test="teacher-comment"]')).toContainText('已批阅')
-    await expect(homeworkLayer(page).locator('[data-test="teacher-comment"] .homework-card-section__box img')).toHaveCount(1)
+    await expect(homeworkLayer(page).locator('[data-test="teacher-comment"] .homework-card-section__box img')).toHaveCount(0)
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   })

@@ -3,6 +3,9 @@ import 'vant/lib/index.css'
 import { ZrCustomWebView, JsHandler } from '@/common/widgets/zr_webview'
 import { CaptchaDialog } from '@/common/widgets/captcha'
 import ZRWebViewPage from '@/common/pages/ZRWebViewPage.vue'
+import { APIs } from '@/common/http/apis'
+import { PrivacyAgreementDialog } from '@/common/widgets/privacy'
+import { sanitizeServerHtml } from '@/common/widgets/server-html/server-html'
 
 /** A signed-in student as "getUserInfo" hands it to pages, without the session store behind it. */
 const demoUser = {
@@ -56,4 +59,20 @@ const PageHarness = defineComponent(() => () =>
   h(ZRWebViewPage, { args: { webHtml: params.get('url') ?? '', title: params.get('title') ?? '' } }),
 )
 
-createApp(params.has('captcha') ? CaptchaHarness : params.has('page') ? PageHarness : WebViewHarness).mount('#app')
+/**
+ * The privacy dialog over an agreement base given by the test (`?privacy=1&agreementBase=…`),
+ * so its page can live on another origin, as it does in the Android shell.
+ */
+const PrivacyHarness = defineComponent(() => {
+  const base = params.get('agreementBase')
+  if (base) Object.assign(APIs as unknown as Record<string, unknown>, { _agreement: base.replace(/\/+$/, '') })
+  void PrivacyAgreementDialog.show(() => undefined)
+  return () => h('div')
+})
+
+// `?serverHtml=1`: the server-HTML cleaner, for tests that ask a real browser what it keeps.
+if (params.has('serverHtml')) (window as unknown as Record<string, unknown>).sanitizeServerHtml = sanitizeServerHtml
+
+createApp(
+  params.has('captcha') ? CaptchaHarness : params.has('page') ? PageHarness : params.has('privacy') ? PrivacyHarness : WebViewHarness,
+).mount('#app')

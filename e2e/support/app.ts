@@ -11,6 +11,8 @@ export interface DemoFault {
   kind: 'network' | 'status' | 'delay' | 'redirect'
   status?: number
   location?: string
+  body?: string
+  contentType?: string
   delayMs?: number
   once?: boolean
 }

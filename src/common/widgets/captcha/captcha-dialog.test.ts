@@ -25,9 +25,11 @@ async function open() {
   const iframe = frames[frames.length - 1] as HTMLIFrameElement
   const frame = fakeFrameWindow()
   Object.defineProperty(iframe, 'contentWindow', { get: () => frame.win })
-  const call = (args: unknown[], origin = SANDBOXED, source: unknown = frame.win, id = Math.random()) =>
-    fromPage(source, origin, { type: 'call', id, name: 'testInterface', args })
-  return { shown, settled, iframe, call, ...frame }
+  // The key this opening gave its page, in the fragment of the frame's address.
+  const openedKey = new URL(iframe.getAttribute('src')!).hash.replace('#zrKey=', '')
+  const call = (args: unknown[], origin = SANDBOXED, source: unknown = frame.win, key: string | null = openedKey) =>
+    fromPage(source, origin, { type: 'call', id: Math.random(), name: 'testInterface', args, ...(key === null ? {} : { key }) })
+  return { shown, settled, iframe, call, openedKey, ...frame }
 }
 
 const dialogs = () => document.querySelectorAll('.captcha-dialog').length
@@ -37,7 +39,7 @@ describe('CaptchaDialog', () => {
     const { iframe } = await open()
     expect(document.body.textContent).toContain('请点击验证')
     expect(document.body.textContent).toContain('取消验证')
-    expect(iframe.getAttribute('src')).toBe(`${APP}/assets/captcha/index.html`)
+    expect(iframe.getAttribute('src')).toMatch(new RegExp(`^${APP}/assets/captcha/index\\.html#zrKey=[0-9a-f]{32}$`))
     // Scripts run, but with no access to the app's origin, its storage or its plugins.
     expect(iframe.getAttribute('sandbox')).toBe('allow-scripts')
   })
@@ -78,6 +80,9 @@ describe('CaptchaDialog', () => {
     ['its frame led to another origin', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], 'https://evil.example')],
     ['a result that is no text', (c: Awaited<ReturnType<typeof open>>) => c.call([{ token: 'x' }])],
     ['no argument', (c: Awaited<ReturnType<typeof open>>) => c.call([])],
+    // Another document in the same frame has the same opaque origin, but not the key of this opening.
+    ['a document the frame was led to, without the key', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], SANDBOXED, c.win, null)],
+    ['a guessed key', (c: Awaited<ReturnType<typeof open>>) => c.call(['forged'], SANDBOXED, c.win, '0'.repeat(32))],
   ])('ignores %s and stays open', async (_label, act) => {
     const c = await open()
     act(c)
@@ -92,7 +97,10 @@ describe('CaptchaDialog', () => {
     first.call(['two'])
     await expect(first.shown).resolves.toBe('one')
     const second = await open()
+    expect(second.openedKey).not.toBe(first.openedKey)
     first.call(['late'])
+    // The first opening's key does not open the second.
+    second.call(['stale'], SANDBOXED, second.win, first.openedKey)
     await flushPromises()
     expect(second.settled).not.toHaveBeenCalled()
     expect(dialogs()).toBe(1)

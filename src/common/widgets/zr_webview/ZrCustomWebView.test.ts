@@ -15,12 +15,15 @@ const API = 'https://api.kestrel.demo'
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
+  // Probes of unreadable loads find the address answering unless a test says otherwise.
+  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null))))
   vi.mocked(App.getInfo).mockResolvedValue({ name: '望川青枫', id: 'com.corvid.kestrel', version: '2.1.0', build: '210' })
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 async function show(props: Record<string, unknown> = {}, frameWindow = fakeFrameWindow()) {
@@ -138,8 +141,8 @@ describe('ZrCustomWebView: bridge', () => {
   it('registers only the handlers there were when the web view was created', async () => {
     const list: JsHandler[] = []
     const { win, posted } = await show({ jsHandlers: list })
-    list.push(new JsHandler('late', () => 1))
-    fromPage(win, H5, { type: 'call', id: 1, name: 'late', args: [] })
+    list.push(new JsHandler('copy', () => 1))
+    fromPage(win, H5, { type: 'call', id: 1, name: 'copy', args: [] })
     await flushPromises()
     expect(replies(posted)[0]).toMatchObject({ ok: false })
   })
@@ -162,29 +165,14 @@ describe('ZrCustomWebView: loading and the error view', () => {
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
   })
 
-  it('fails a page that never finishes loading, and "重新加载" hides the error view as the new load starts', async () => {
-    vi.useFakeTimers()
-    const { wrapper, iframe } = await show()
-    await vi.advanceTimersByTimeAsync(20_000)
-    expect(wrapper.text()).toContain('页面加载失败')
-    const before = iframe.element as HTMLIFrameElement
-    const setSrc = vi.spyOn(before, 'src', 'set')
-    await wrapper.find('.zr-webview__reload').trigger('click')
-    expect(setSrc).toHaveBeenCalledWith(H5_PAGE)
-    expect(wrapper.text()).not.toContain('页面加载失败')
-    expect(wrapper.find('[role="progressbar"]').exists()).toBe(true)
-  })
-
-  it('fails a page of the app origin that the app cannot reach (the browser error page)', async () => {
-    const { wrapper, iframe } = await show()
-    await iframe.trigger('load')
-    expect(wrapper.text()).toContain('页面加载失败')
-  })
-
   it('fails a same-origin page answered with an HTTP error', async () => {
     const page = reachablePage({ performance: { getEntriesByType: () => [{ responseStatus: 404 }] } })
-    const { wrapper, iframe } = await show({}, page)
+    const { wrapper, iframe, win } = await show({}, page)
     await iframe.trigger('load')
+    expect(wrapper.text()).toContain('页面加载失败')
+    // The bridge script the app gave it greets afterwards: that does not make the error page a page.
+    fromPage(win, H5, { type: 'hello' })
+    await flushPromises()
     expect(wrapper.text()).toContain('页面加载失败')
   })
 
@@ -198,26 +186,130 @@ describe('ZrCustomWebView: loading and the error view', () => {
     expect(String(evalInPage.mock.calls[0][0])).toContain('zrBridge')
   })
 
-  it.each([
-    ['greets', true],
-    ['never greets', false],
-  ])('an app page on another origin that %s', async (_label, greets) => {
+  it('has no load timer: a page that takes more than 20 s shows when it loads', async () => {
     vi.useFakeTimers()
-    const { wrapper, iframe, win } = await show({ url: `${API}/h5/index.html` })
-    if (greets) fromPage(win, API, { type: 'hello' })
+    const { wrapper, iframe } = await show({}, reachablePage())
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(wrapper.text()).not.toContain('页面加载失败')
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(true)
     await iframe.trigger('load')
-    await vi.advanceTimersByTimeAsync(3_000)
-    expect(wrapper.text().includes('页面加载失败')).toBe(!greets)
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('页面加载失败')
+  })
+})
+
+describe('ZrCustomWebView: a load it cannot read is judged by probing its address', () => {
+  let answers: (url: string) => Promise<unknown>
+  const fetchMock = vi.fn((url: string) => answers(url))
+  beforeEach(() => {
+    answers = () => Promise.resolve(new Response(null))
+    fetchMock.mockClear()
+    vi.stubGlobal('fetch', fetchMock)
+  })
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'))
+
+  it.each([
+    ['an app page on another origin without the bridge script', `${API}/agreement/privacy.html`, 'answers', false],
+    ['an outside page', 'https://chat.other.example/', 'answers', false],
+    ['an address whose host refuses the connection', 'https://chat.other.example/', 'refused', true],
+    ['a page of the app origin the app cannot read (the browser error page)', H5_PAGE, 'refused', true],
+  ])('%s: error view %s', async (_label, url, outcome, failed) => {
+    vi.useFakeTimers()
+    if (outcome === 'refused') answers = refused
+    const { wrapper, iframe } = await show({ url })
+    await iframe.trigger('load')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(wrapper.text().includes('页面加载失败')).toBe(failed)
+    expect(wrapper.text().includes('重新加载')).toBe(failed)
+    expect(fetchMock).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' }))
   })
 
-  it('does not judge a foreign page it cannot see into', async () => {
-    vi.useFakeTimers()
-    const { wrapper, iframe } = await show({ url: 'https://chat.other.example/' })
+  it('never covers a page that greeted the app, even when its probe fails', async () => {
+    answers = refused
+    const { wrapper, iframe, win } = await show({ url: 'https://chat.other.example/' })
+    fromPage(win, 'https://chat.other.example', { type: 'hello' })
     await iframe.trigger('load')
-    await vi.advanceTimersByTimeAsync(30_000)
+    await flushPromises()
+    expect(fetchMock).not.toHaveBeenCalled()
     expect(wrapper.text()).not.toContain('页面加载失败')
   })
 
+  it('a later load clears the error view only when its probe succeeds; a late probe of an earlier load changes nothing', async () => {
+    const url = 'https://chat.other.example/'
+    answers = refused
+    const { wrapper, iframe } = await show({ url })
+    await iframe.trigger('load')
+    await flushPromises()
+    expect(wrapper.text()).toContain('页面加载失败')
+
+    // The page navigated itself; this load's probe fails as well.
+    await iframe.trigger('load')
+    await flushPromises()
+    expect(wrapper.text()).toContain('页面加载失败')
+
+    let slow!: (v: unknown) => void
+    answers = () => new Promise((_r, reject) => (slow = () => reject(new TypeError('Failed to fetch'))))
+    await iframe.trigger('load')
+    answers = () => Promise.resolve(new Response(null))
+    await iframe.trigger('load')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('页面加载失败')
+    slow(undefined)
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('页面加载失败')
+  })
+
+  it('"重新加载" hides the error view as the new load starts and loads the address in a new frame', async () => {
+    answers = refused
+    const { wrapper, iframe } = await show({ url: 'https://chat.other.example/' })
+    await iframe.trigger('load')
+    await flushPromises()
+    expect(wrapper.text()).toContain('页面加载失败')
+    await wrapper.find('.zr-webview__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('页面加载失败')
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(true)
+    const fresh = wrapper.find('iframe')
+    expect(fresh.element).not.toBe(iframe.element)
+    expect(fresh.attributes('src')).toBe('https://chat.other.example/')
+    Object.defineProperty(fresh.element, 'contentWindow', { get: () => fakeFrameWindow().win })
+    await fresh.trigger('load')
+    await flushPromises()
+    expect(wrapper.text()).toContain('页面加载失败')
+  })
+})
+
+describe('ZrCustomWebView: the frame cannot reach the app window', () => {
+  it('sandboxes every frame without top navigation or popups; an isolated one runs script only', async () => {
+    const a = await show({ url: 'https://chat.other.example/' })
+    const tokens = (a.iframe.attributes('sandbox') ?? '').split(/\s+/).sort()
+    expect(tokens).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
+    a.wrapper.unmount()
+    const b = await show({ assetFile: 'assets/captcha/index.html', isolated: true })
+    expect(b.iframe.attributes('sandbox')).toBe('allow-scripts')
+  })
+
+  it('opens an isolated page with a key of its own, answers only messages that carry it, and never reports the key', async () => {
+    const testInterface = vi.fn(() => null)
+    const first = await show({ assetFile: 'assets/captcha/index.html', isolated: true, jsHandlers: [new JsHandler('testInterface', testInterface)] })
+    const src = first.iframe.attributes('src')!
+    const key = /#zrKey=([0-9a-f]{32})$/.exec(src)?.[1]
+    expect(src.startsWith(`${H5}/assets/captcha/index.html#zrKey=`)).toBe(true)
+    expect(key).toBeDefined()
+    fromPage(first.win, 'null', { type: 'call', id: 1, name: 'testInterface', args: ['forged'] })
+    fromPage(first.win, 'null', { type: 'call', id: 2, name: 'testInterface', args: ['ok'], key })
+    await flushPromises()
+    expect(testInterface.mock.calls.map((c) => (c as unknown[])[0])).toEqual([['ok']])
+    await first.iframe.trigger('load')
+    expect(first.wrapper.emitted('loadStop')).toEqual([[`${H5}/assets/captcha/index.html`]])
+    first.wrapper.unmount()
+    // Each opening has its own key.
+    const second = await show({ assetFile: 'assets/captcha/index.html', isolated: true })
+    expect(second.iframe.attributes('src')).not.toBe(src)
+  })
+})
+
+describe('ZrCustomWebView: page navigations', () => {
   it('treats the page going away as a new load', async () => {
     const { wrapper, iframe, win } = await show({}, reachablePage())
     fromPage(win, H5, { type: 'hello' })

@@ -12,10 +12,14 @@ export const bridgeClientSource: string = zrBridgeSource
 export const BRIDGE_TAG = 'zrBridge'
 
 /** Page → app. */
-export type PageMessage =
+export type PageMessage = (
   | { type: 'hello'; doc: string }
   | { type: 'call'; doc: string; id: number | string; name: string; args: unknown[] }
   | { type: 'bye'; doc: string }
+) & {
+  /** The key an isolated page was opened with (the "zrKey" of its address's fragment). */
+  key?: string
+}
 
 /** App → page; always posted to the exact origin the page's message came from. */
 export type AppMessage =
@@ -30,13 +34,14 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
   if (!data || typeof data !== 'object') return undefined
   const m = data as Record<string, unknown>
   if (m[BRIDGE_TAG] !== 1 || typeof m.doc !== 'string') return undefined
+  const key = typeof m.key === 'string' ? { key: m.key } : {}
   switch (m.type) {
     case 'hello':
     case 'bye':
-      return { type: m.type, doc: m.doc }
+      return { type: m.type, doc: m.doc, ...key }
     case 'call':
       if ((typeof m.id !== 'number' && typeof m.id !== 'string') || typeof m.name !== 'string' || !Array.isArray(m.args)) return undefined
-      return { type: 'call', doc: m.doc, id: m.id, name: m.name, args: m.args }
+      return { type: 'call', doc: m.doc, id: m.id, name: m.name, args: m.args, ...key }
     default:
       return undefined
   }

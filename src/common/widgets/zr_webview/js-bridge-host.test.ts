@@ -37,25 +37,29 @@ describe('JsBridgeHost: who is answered', () => {
     ['a file origin', 'frame', 'file://'],
   ])('ignores a call from %s', async (_label, who, origin) => {
     const run = vi.fn(() => 'x')
-    const { win, posted } = setup([new JsHandler('ping', run)])
+    const { win, posted } = setup([new JsHandler('copy', run)])
     const other = fakeFrameWindow().win
-    fromPage(who === 'frame' ? win : other, origin, { type: 'call', id: 1, name: 'ping', args: [] })
+    fromPage(who === 'frame' ? win : other, origin, { type: 'call', id: 1, name: 'copy', args: [] })
     await flush()
     expect(run).not.toHaveBeenCalled()
     expect(posted).toEqual([])
     expect(other.postMessage).not.toHaveBeenCalled()
   })
 
-  it('a sandboxed frame is answered only from its opaque origin, never as one of the app pages', async () => {
-    const ping = vi.fn(() => 'pong')
+  it('a sandboxed frame is answered only from its opaque origin with its key, never as one of the app pages', async () => {
+    const result = vi.fn(() => null)
     const user = vi.fn(() => ({ token: 't' }))
-    const { win, posted } = setup([new JsHandler('ping', ping), new JsHandler('getUserInfo', user)], { sandboxed: true })
-    fromPage(win, H5, { type: 'call', id: 1, name: 'ping', args: [] })
+    const { win, posted } = setup([new JsHandler('testInterface', result), new JsHandler('getUserInfo', user)], { sandboxed: true, key: 'k1' })
+    fromPage(win, H5, { type: 'call', id: 1, name: 'testInterface', args: ['r'], key: 'k1' })
+    // The same frame, navigated to another document: the same opaque origin, but no key or a guessed one.
+    fromPage(win, 'null', { type: 'call', id: 4, name: 'testInterface', args: ['forged'] })
+    fromPage(win, 'null', { type: 'call', id: 5, name: 'testInterface', args: ['forged'], key: 'k2' })
     await flush()
     expect(posted).toEqual([])
-    fromPage(win, 'null', { type: 'hello' })
-    fromPage(win, 'null', { type: 'call', id: 2, name: 'ping', args: [] })
-    fromPage(win, 'null', { type: 'call', id: 3, name: 'getUserInfo', args: [] })
+    expect(result).not.toHaveBeenCalled()
+    fromPage(win, 'null', { type: 'hello', key: 'k1' })
+    fromPage(win, 'null', { type: 'call', id: 2, name: 'testInterface', args: ['r'], key: 'k1' })
+    fromPage(win, 'null', { type: 'call', id: 3, name: 'getUserInfo', args: [], key: 'k1' })
     await flush()
     const seen = posted.map((p) => [p.message.type, p.message.id, p.message.ok, p.targetOrigin])
     expect(seen.sort((a, b) => Number(a[1] ?? 0) - Number(b[1] ?? 0))).toEqual([
@@ -63,14 +67,15 @@ describe('JsBridgeHost: who is answered', () => {
       ['reply', 2, true, '*'],
       ['reply', 3, false, '*'],
     ])
+    expect(result).toHaveBeenCalledOnce()
     expect(user).not.toHaveBeenCalled()
   })
 
   it('ignores data that is not a bridge message', async () => {
     const run = vi.fn()
-    const { win, posted } = setup([new JsHandler('ping', run)])
-    window.dispatchEvent(new MessageEvent('message', { data: { type: 'call', id: 1, name: 'ping', args: [] }, origin: H5, source: win }))
-    fromPage(win, H5, { type: 'call', id: 1, name: 'ping', args: 'not a list' })
+    const { win, posted } = setup([new JsHandler('copy', run)])
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'call', id: 1, name: 'copy', args: [] }, origin: H5, source: win }))
+    fromPage(win, H5, { type: 'call', id: 1, name: 'copy', args: 'not a list' })
     await flush()
     expect(run).not.toHaveBeenCalled()
     expect(posted).toEqual([])
@@ -78,8 +83,8 @@ describe('JsBridgeHost: who is answered', () => {
 
   it('stops listening when stopped, also for calls already running', async () => {
     let finish!: (v: unknown) => void
-    const { win, posted } = setup([new JsHandler('slow', () => new Promise((r) => (finish = r)))])
-    fromPage(win, H5, { type: 'call', id: 1, name: 'slow', args: [] })
+    const { win, posted } = setup([new JsHandler('copy', () => new Promise((r) => (finish = r)))])
+    fromPage(win, H5, { type: 'call', id: 1, name: 'copy', args: [] })
     await flush()
     host!.stop()
     finish('late')
@@ -106,9 +111,9 @@ describe('JsBridgeHost: getUserInfo only for the app own origins', () => {
     'fails the call from %s without running the handler or reporting an error',
     async (origin) => {
       const run = vi.fn(() => record)
-      const { win, posted, onHandlerError } = setup([new JsHandler('getUserInfo', run), new JsHandler('ping', () => 'pong')])
+      const { win, posted, onHandlerError } = setup([new JsHandler('getUserInfo', run), new JsHandler('copy', () => 'pong')])
       fromPage(win, origin, { type: 'call', id: 1, name: 'getUserInfo', args: [] })
-      fromPage(win, origin, { type: 'call', id: 2, name: 'ping', args: [] })
+      fromPage(win, origin, { type: 'call', id: 2, name: 'copy', args: [] })
       await flush()
       expect(run).not.toHaveBeenCalled()
       expect(onHandlerError).not.toHaveBeenCalled()
@@ -121,19 +126,36 @@ describe('JsBridgeHost: getUserInfo only for the app own origins', () => {
   )
 })
 
-describe('JsBridgeHost: authExpired and navigateTo only for the app own origins', () => {
-  it.each([
-    ['authExpired', H5, true],
-    ['authExpired', FOREIGN, false],
-    ['navigateTo', H5, true],
-    ['navigateTo', FOREIGN, false],
-  ])('%s from %s runs the handler: %s', async (name, origin, runs) => {
+describe('JsBridgeHost: which pages each handler answers', () => {
+  const OWN = ['getUserInfo', 'getLocation', 'downloadPic', 'share', 'navigateTo', 'startWebview', 'makeAPhoneCall', 'authExpired', 'jumpToLogin', 'uploadImage']
+  const ANY_WEB = ['onBackPressed', 'backToHomePage', 'copy']
+  const CAPTCHA = ['testInterface', 'onCaptchaRendered']
+  const cases: [string, string, boolean][] = [
+    ...OWN.flatMap((name): [string, string, boolean][] => [[name, H5, true], [name, API, true], [name, FOREIGN, false]]),
+    ...ANY_WEB.flatMap((name): [string, string, boolean][] => [[name, H5, true], [name, FOREIGN, true]]),
+    ...CAPTCHA.map((name): [string, string, boolean] => [name, H5, false]),
+    // A name of no table entry answers nobody, not even the app's own pages.
+    ['ping', H5, false],
+    ['_ploverInitialized', H5, false],
+  ]
+
+  it.each(cases)('%s from %s runs the handler: %s', async (name, origin, runs) => {
     const run = vi.fn(() => ({ success: true }))
-    const { win, posted } = setup([new JsHandler(name, run)])
-    fromPage(win, origin, { type: 'call', id: 1, name, args: ['{"code":401}'] })
+    const { win, posted, onHandlerError } = setup([new JsHandler(name, run)])
+    fromPage(win, origin, { type: 'call', id: 1, name, args: ['{}'] })
     await flush()
     expect(run).toHaveBeenCalledTimes(runs ? 1 : 0)
     expect(replies(posted)[0].message.ok).toBe(runs)
+    expect(onHandlerError).not.toHaveBeenCalled()
+  })
+
+  it('an isolated frame reaches only its own handlers', async () => {
+    const run = vi.fn(() => true)
+    const { win, posted } = setup([...OWN, ...ANY_WEB].map((name) => new JsHandler(name, run)), { sandboxed: true, key: 'k' })
+    ;[...OWN, ...ANY_WEB].forEach((name, i) => fromPage(win, 'null', { type: 'call', id: i, name, args: ['{}'], key: 'k' }))
+    await flush()
+    expect(run).not.toHaveBeenCalled()
+    expect(replies(posted).every((p) => p.message.ok === false)).toBe(true)
   })
 })
 
@@ -141,10 +163,10 @@ describe('JsBridgeHost: handlers', () => {
   it('hands the arguments in order and answers each call when its handler ends', async () => {
     const gates: Record<string, (v: unknown) => void> = {}
     const { win, posted } = setup([
-      new JsHandler('wait', (args) => new Promise((r) => (gates[String(args[0])] = r))),
+      new JsHandler('share', (args) => new Promise((r) => (gates[String(args[0])] = r))),
     ])
-    fromPage(win, H5, { type: 'call', id: 1, name: 'wait', args: ['a', 2] })
-    fromPage(win, H5, { type: 'call', id: 2, name: 'wait', args: ['b'] })
+    fromPage(win, H5, { type: 'call', id: 1, name: 'share', args: ['a', 2] })
+    fromPage(win, H5, { type: 'call', id: 2, name: 'share', args: ['b'] })
     await flush()
     gates.b({ success: true })
     await flush()
@@ -173,16 +195,16 @@ describe('JsBridgeHost: handlers', () => {
   })
 
   it('lets a later entry replace an earlier one of the same name', async () => {
-    const { win, posted } = setup([new JsHandler('x', () => 1), new JsHandler('x', () => 2)])
-    fromPage(win, H5, { type: 'call', id: 1, name: 'x', args: [] })
+    const { win, posted } = setup([new JsHandler('copy', () => 1), new JsHandler('copy', () => 2)])
+    fromPage(win, H5, { type: 'call', id: 1, name: 'copy', args: [] })
     await flush()
     expect(replies(posted)[0].message.value).toBe(2)
   })
 
   it('passes the caller origin to the handler', async () => {
     const run = vi.fn()
-    const { win } = setup([new JsHandler('who', run)])
-    fromPage(win, FOREIGN, { type: 'call', id: 1, name: 'who', args: [1] })
+    const { win } = setup([new JsHandler('copy', run)])
+    fromPage(win, FOREIGN, { type: 'call', id: 1, name: 'copy', args: [1] })
     await flush()
     expect(run).toHaveBeenCalledWith([1], { origin: FOREIGN })
   })

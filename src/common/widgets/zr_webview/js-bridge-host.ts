@@ -2,8 +2,48 @@ import { readPageMessage, tagAppMessage, type AppMessage } from './bridge-client
 import type { JsHandler } from './js-handler'
 import { WebViewUtils } from './web-view-utils'
 
-/** Handlers that hand out or end the session, or open app pages: they answer only pages on the app's own origins. */
-const OWN_ORIGIN_ONLY = new Set(['getUserInfo', 'authExpired', 'navigateTo'])
+/**
+ * Who may call a handler:
+ * - `own`: a page on the origin of one of the app's four base addresses;
+ * - `web`: any http(s) page;
+ * - `isolated`: the isolated page the container itself opened (the captcha),
+ *   recognised by the key it was opened with.
+ */
+export type HandlerCallers = 'own' | 'web' | 'isolated'
+
+/** The one table of which pages each handler answers; a name not listed answers nobody. */
+export const HANDLER_CALLERS: Readonly<Record<string, HandlerCallers>> = Object.freeze({
+  getUserInfo: 'own',
+  getLocation: 'own',
+  downloadPic: 'own',
+  share: 'own',
+  navigateTo: 'own',
+  startWebview: 'own',
+  makeAPhoneCall: 'own',
+  authExpired: 'own',
+  jumpToLogin: 'own',
+  uploadImage: 'own',
+  onBackPressed: 'web',
+  backToHomePage: 'web',
+  copy: 'web',
+  testInterface: 'isolated',
+  onCaptchaRendered: 'isolated',
+})
+
+/** True when a page of this origin, in a frame of this kind, may call the handler. */
+export function mayCall(name: string, origin: string, isolatedFrame: boolean): boolean {
+  const callers = Object.prototype.hasOwnProperty.call(HANDLER_CALLERS, name) ? HANDLER_CALLERS[name] : undefined
+  switch (callers) {
+    case 'own':
+      return !isolatedFrame && WebViewUtils.isOwnOrigin(origin)
+    case 'web':
+      return !isolatedFrame && WebViewUtils.isWebOrigin(origin)
+    case 'isolated':
+      return isolatedFrame
+    default:
+      return false
+  }
+}
 
 export interface JsBridgeHostOptions {
   /** The window of the container's frame, or null while there is none. */
@@ -25,6 +65,12 @@ export interface JsBridgeHostOptions {
    * address an opaque origin. Such a page never counts as one of the app's own.
    */
   sandboxed?: boolean
+  /**
+   * With `sandboxed`: the key the container opened its page with. Every
+   * message must carry it, so a document the frame was navigated to, which
+   * has the same opaque origin, is not taken for the page the app opened.
+   */
+  key?: string
 }
 
 const OPAQUE_ORIGIN = 'null'
@@ -92,6 +138,7 @@ export class JsBridgeHost {
     if (!accepted) return
     const message = readPageMessage(event.data)
     if (!message) return
+    if (this.options.sandboxed && (!this.options.key || message.key !== this.options.key)) return
 
     switch (message.type) {
       case 'hello': {
@@ -126,7 +173,7 @@ export class JsBridgeHost {
   ): Promise<{ type: 'reply'; ok: true; value: unknown } | { type: 'reply'; ok: false; error: string }> {
     const entry = this.handlers.get(name)
     if (!entry) return { type: 'reply', ok: false, error: `no handler named ${name}` }
-    if (OWN_ORIGIN_ONLY.has(name) && !WebViewUtils.isOwnOrigin(origin)) {
+    if (!mayCall(name, origin, this.options.sandboxed === true)) {
       return { type: 'reply', ok: false, error: `${name} is not available to this page` }
     }
     try {

@@ -37,6 +37,9 @@
   var ownOrigin = typeof window.origin === 'string' ? window.origin : window.location && window.location.origin;
   var trusted = APP_ORIGINS.slice();
   if (ownOrigin && ownOrigin !== 'null' && trusted.indexOf(ownOrigin) < 0) trusted.push(ownOrigin);
+  // An isolated page the app opened carries the app's key in its address's fragment ("#zrKey=…"); every message repeats it.
+  var keyMatch = /(?:^#|&)zrKey=([^&]*)/.exec((window.location && window.location.hash) || '');
+  var key = keyMatch ? decodeURIComponent(keyMatch[1]) : null;
   // Tells this document's messages apart from those of the page before it.
   var doc = Math.random().toString(36).slice(2) + '.' + new Date().getTime().toString(36);
   var appOrigin = null;
@@ -62,6 +65,7 @@
   function send(message, targetOrigin) {
     message[TAG] = 1;
     message.doc = doc;
+    if (key) message.key = key;
     parentWin.postMessage(message, targetOrigin);
   }
 

@@ -41,6 +41,17 @@ describe('zr-bridge.js', () => {
     expect(page({ origin: 'null' }).toApp.map((p) => p.targetOrigin)).toEqual([APP])
   })
 
+  it('an isolated page repeats the key of its address fragment in every message, and a page without one sends none', async () => {
+    const p = page({ origin: 'null', location: { reload: vi.fn(), hash: '#zrKey=5f3a9c' } })
+    p.welcome()
+    void p.bridge.callHandler('testInterface', 'r')
+    await flush()
+    expect(p.callTo('testInterface').message.key).toBe('5f3a9c')
+    expect(p.toApp.length).toBeGreaterThan(1)
+    expect(p.toApp.every((m) => m.message.key === '5f3a9c')).toBe(true)
+    expect(page({ location: { reload: vi.fn(), hash: '#section-2' } }).toApp[0].message.key).toBeUndefined()
+  })
+
   it('a foreign page framing it can neither welcome it, nor run anything in it, nor answer its calls', async () => {
     const channel = { onWebviewShow: vi.fn() }
     const p = page({ __bridgeChannel: channel, origin: 'https://h5.kestrel.demo' })

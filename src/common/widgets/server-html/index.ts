@@ -1,0 +1,2 @@
+export { default as ServerHtml } from './ServerHtml.vue'
+export { sanitizeServerHtml } from './server-html'
