@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pages } from './get-pages'
 import { pageNames } from './page-names'
-import { Nav } from '@/router/navigator'
+import { Nav, type RouteBinding } from '@/router/navigator'
 import { Registry } from '@/router/registry'
 import NavStack from '@/router/NavStack.vue'
 
@@ -41,9 +41,14 @@ describe('route bindings', () => {
   // The AI page shares the home shell's assistant controller; the address editor works on the list's beneath it.
   const shared = new Set(['/aiWebWidget', '/addressEdit'])
   const bound = pages.filter((p) => p.loadBinding && !shared.has(p.name))
+  const bindings = new Map<string, RouteBinding>()
+  // Fetching the feature modules is slow on a busy machine; it happens once, before the cases.
+  beforeAll(async () => {
+    for (const p of bound) bindings.set(p.name, await p.loadBinding!())
+  }, 120_000)
 
-  it.each(bound.map((p) => [p.name, p] as const))('%s opened twice (a web page can) gets a controller per opening', async (name, entry) => {
-    const binding = await entry.loadBinding!()
+  it.each(bound.map((p) => [p.name] as const))('%s opened twice (a web page can) gets a controller per opening', (name) => {
+    const binding = bindings.get(name)!
     const types: (abstract new (...args: never[]) => object)[] = []
     for (const method of ['put', 'lazyPut', 'perPage'] as const) {
       const original = Registry[method].bind(Registry) as (...args: unknown[]) => unknown
