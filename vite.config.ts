@@ -156,6 +156,9 @@ export default defineConfig(({ mode }) => {
     },
     // Per-checkout cache, so several checkouts can share one node_modules.
     cacheDir: '.vite-cache',
+    // What the tests write (reports, the shipping bundle, the end-to-end build)
+    // is no source: the open app must not reload while `npm test` runs.
+    server: { watch: { ignored: ['**/.test-results/**', '**/.e2e-dist/**', '**/dist/**'] } },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
