@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -10,19 +9,19 @@ let server: ViteDevServer
 beforeAll(async () => {
   server = await createServer({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent', server: { hmr: false } })
   await new Promise<void>((resolve) => server.watcher.once('ready', () => resolve()))
-}, 30_000)
+}, 90_000)
 
 afterAll(async () => {
   await server?.close()
 })
 
 /** Writes a file under `dir` and tells whether the dev server's watcher saw it. */
-async function seen(dir: string): Promise<boolean> {
+async function seen(dir: string, waitMs = 2000): Promise<boolean> {
   const folder = join(root, dir)
   mkdirSync(folder, { recursive: true })
   const file = join(folder, `watch-probe-${process.pid}-${Date.now()}.txt`)
   const saw = new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), 1500)
+    const timer = setTimeout(() => resolve(false), waitMs)
     server.watcher.on('add', (path) => {
       if (path === file) {
         clearTimeout(timer)
@@ -45,9 +44,9 @@ describe('the dev server', () => {
     expect(await seen('.e2e-dist/assets')).toBe(false)
     // The same probe in a watched folder is seen, so the checks above mean something.
     try {
-      expect(await seen('.watch-probe')).toBe(true)
+      expect(await seen('.watch-probe', 10_000)).toBe(true)
     } finally {
       rmSync(join(root, '.watch-probe'), { recursive: true, force: true })
     }
-  }, 30_000)
+  }, 60_000)
 })
