@@ -42,5 +42,6 @@ describe('the README', () => {
     expect(paths.filter((p) => !patterns.some((re) => re.test(p)))).toEqual([])
     // Nor does it list a switch that nothing answers.
     expect(listed.filter((entry) => !paths.some((p) => pattern(entry).test(p)))).toEqual([])
-  })
+    // Some sixty requests, some of them slow by design: time for a loaded machine.
+  }, 60_000)
 })

@@ -20,7 +20,7 @@ function cut(items: Locator, within?: string): Promise<string[]> {
     (all, selector) =>
       all.flatMap((el) => {
         const box = el.getBoundingClientRect()
-        const edge = selector ? el.closest(selector)!.getBoundingClientRect().right : window.innerWidth
+        const edge = (selector ? el.closest(selector)?.getBoundingClientRect().right : undefined) ?? window.innerWidth
         return el.scrollWidth > el.clientWidth + 0.5 || box.right > edge + 0.5 ? [el.textContent ?? ''] : []
       }),
     within,
@@ -75,7 +75,10 @@ test.describe('on a 320-pixel-wide phone', () => {
     const balance = account.getByTestId('balance')
     await expect(balance).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/)
     expect(await cut(balance.locator('.zr-scale-down__line'), '.account-card__balance')).toEqual([])
-    expect(await cut(account.locator('.refund-button'), '.account-card__main')).toEqual([])
+    // The refund button, once the refund state is in (a spinner stands in its place before).
+    const refund = account.locator('.account-card__main .refund-button')
+    await expect(refund).toBeVisible()
+    expect(await cut(refund, '.account-card__main')).toEqual([])
     await screenshot(page, 'student-account-320.png')
   })
 
