@@ -22,6 +22,9 @@ const mime: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 }
 
 /**
@@ -156,6 +159,9 @@ export default defineConfig(({ mode }) => {
     },
     // Per-checkout cache, so several checkouts can share one node_modules.
     cacheDir: '.vite-cache',
+    // What the tests write (reports, the shipping bundle, the end-to-end build)
+    // is no source: the open app must not reload while `npm test` runs.
+    server: { watch: { ignored: ['**/.test-results/**', '**/.e2e-dist/**', '**/dist/**'] } },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 2000,

@@ -29,3 +29,49 @@ test.describe('the schedule calendar passes the accessibility audit', () => {
     expect(await findings(page, calendar)).toEqual([])
   })
 })
+
+/** Every route that opens without arguments; the pages that need one are audited through the flows that open them. */
+const PAGES_WITHOUT_ARGUMENTS = [
+  '/class', '/course', '/section_page', '/learning', '/videoCourse', '/home', '/mine_page', '/mine_set_page', '/mine_about_page',
+  '/online_consult_page', '/setPassword', '/bindPhoneNumPage', '/switch_student_page', '/edit_user_info_page', '/add_student_page',
+  '/mock_student_page', '/student_account_page', '/student_refund_page', '/refund_processing_page', '/agreement', '/addressEdit',
+  '/student_report', '/section_resource_page', '/aiWebWidget', '/aiDetailWidget',
+]
+
+/** axe's WCAG 2 A and AA findings on the whole screen but colour contrast (the Parts' own colours stay). */
+async function wcagFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze()
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test.describe('every page that opens without arguments, signed in, passes the WCAG 2 A and AA audit', () => {
+  test('the shell and its tabs', async ({ page }) => {
+    await openApp(page, { signedIn: true })
+    const tabs = homeLayer(page).getByRole('tab')
+    const count = await tabs.count()
+    expect(count).toBeGreaterThanOrEqual(3)
+    for (let i = 0; i < count; i++) {
+      const name = await tabs.nth(i).innerText()
+      await tabs.nth(i).click()
+      await page.waitForTimeout(1500)
+      expect(await wcagFindings(page), name).toEqual([])
+      // A tab that opens a page of its own (the assistant) is left again.
+      if ((await page.evaluate(() => window.__nav.routeNames.length)) > 1) {
+        await page.evaluate(() => window.__nav.back())
+        await expect(page.locator('.nav-layer')).toHaveCount(1)
+      }
+    }
+  })
+
+  for (const route of PAGES_WITHOUT_ARGUMENTS) {
+    test(route, async ({ page }) => {
+      await openApp(page, { signedIn: true })
+      await page.evaluate((name) => void window.__nav.toNamed(name), route)
+      await expect(page.locator(`.nav-layer[data-route="${route}"]`)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      // The list pages' rows are in before the audit.
+      await page.waitForTimeout(800)
+      expect(await wcagFindings(page)).toEqual([])
+    })
+  }
+})

@@ -1,4 +1,5 @@
 import { onReset } from '../db'
+import { studentsByUser } from './students'
 
 /**
  * The demo world's order centre and classes: each student's orders in every
@@ -295,7 +296,14 @@ export const classesByStudent = new Map<string, DemoClass[]>()
 
 /** The nsNo of a student the request layer names by its studentUserId header. */
 export function nsNoOfStudentUser(studentUserId: string | null): string | undefined {
-  return STUDENTS.find((s) => s.studentUserId === studentUserId)?.nsNo
+  const seeded = STUDENTS.find((s) => s.studentUserId === studentUserId)?.nsNo
+  if (seeded || !studentUserId) return seeded
+  // A student added in the demo has no courses yet, but is a student all the same.
+  for (const students of studentsByUser.values()) {
+    const added = students.find((s) => s.studentUserId === studentUserId)
+    if (added) return added.nsNo
+  }
+  return undefined
 }
 
 onReset(() => {

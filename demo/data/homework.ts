@@ -157,11 +157,14 @@ export function homeworkOf(nsNo: string, classesId: number): HomeworkJson[] {
 
 export type MaterialJson = Record<string, unknown>
 
+const MATERIAL_EXT: Record<number, string> = { 1: 'pdf', 2: 'docx', 3: 'png', 6: 'pptx' }
+
 const material = (type: number, typeName: string, id: number, name: string | null, fileType: number | null): MaterialJson => ({
   type,
   typeName,
   fileType,
-  url: `https://files.kestrel.demo/materials/${id}`,
+  // The address ends in a file name of the material's kind, as the file server's do.
+  url: `https://files.kestrel.demo/materials/${id}/${encodeURIComponent(name ?? `material-${id}.${MATERIAL_EXT[fileType ?? 0] ?? 'bin'}`)}`,
   name,
   id,
   mediaId: 990000 + id,

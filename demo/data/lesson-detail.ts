@@ -9,6 +9,10 @@ import { lessonsByStudent, type LessonJson } from './lessons'
 
 /** Where the demo serves lesson files; the handler streams the files of demo/web/docs/. */
 export const FILE_HOST = 'https://static.kestrel.demo/lesson-files'
+/** The file server of homework files and class materials. */
+export const OTHER_FILES = 'https://files.kestrel.demo'
+/** Where the lessons' replays are. */
+export const REPLAY_HOST = 'https://media.kestrel.demo/replay'
 
 export const DEMO_FILES = {
   pdf: 'fractions-handout.pdf',
@@ -16,7 +20,14 @@ export const DEMO_FILES = {
   word: 'fractions-practice.docx',
   /** A portrait, a landscape and a long page, for the PDF page's fitting. */
   mixedPdf: 'mixed-pages.pdf',
+  slides: 'fractions-slides.pptx',
 } as const
+
+/** The demo file that stands in for a listed file of the same kind, by its name's extension. */
+export function standInFile(name: string): string | undefined {
+  const ext = name.split('.').pop()?.toLowerCase()
+  return ext === 'pdf' ? DEMO_FILES.pdf : ext === 'png' || ext === 'jpg' ? DEMO_FILES.picture : ext === 'docx' || ext === 'doc' ? DEMO_FILES.word : ext === 'pptx' || ext === 'ppt' ? DEMO_FILES.slides : undefined
+}
 
 /** Teachers whose public page has passed review (reviewStatus 2). */
 export const REVIEWED_TEACHERS = new Set(['T10001', 'T10003', 'T10005'])

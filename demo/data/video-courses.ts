@@ -43,7 +43,7 @@ function content(base: number): Json {
   return {
     files: [
       { name: `第${base}讲讲义.pdf`, fileUrl: file(DEMO_FILES.pdf) },
-      { name: '知识点总结.PPTX', fileUrl: file(`summary-${base}.pptx`) },
+      { name: '知识点总结.PPTX', fileUrl: file(DEMO_FILES.slides) },
       { name: '错题本.png', fileUrl: file(DEMO_FILES.picture) },
     ],
     videos: [

@@ -1,6 +1,6 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { api, fail, faultFor, ok } from '../envelope'
-import { DEMO_FILES, FILE_HOST, REVIEWED_TEACHERS, detailOf, findLesson, findLessonByRoom, recordingsOf } from '../data/lesson-detail'
+import { DEMO_FILES, FILE_HOST, OTHER_FILES, REPLAY_HOST, REVIEWED_TEACHERS, standInFile, detailOf, findLesson, findLessonByRoom, recordingsOf } from '../data/lesson-detail'
 import { addressTag } from '../../src/common/utility/documents/document-file-name'
 
 const DETAIL = '/api/v1.1.6/lessons/student-lesson/detail/'
@@ -42,6 +42,14 @@ const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+}
+
+/** A demo file from demo/web/docs/ beside the app, sent in slices under the type of `name`. */
+async function demoFile(file: string, name: string): Promise<Response> {
+  const reply = await fetch(bypass(new URL(`/demo-h5/docs/${file}`, globalThis.location.origin)))
+  if (!reply.ok) return new HttpResponse('not found', { status: 404 })
+  return streamed(new Uint8Array(await reply.arrayBuffer()), TYPES[file.split('.').pop()!] ?? TYPES[name.split('.').pop()!.toLowerCase()] ?? 'application/octet-stream')
 }
 
 export const handlers = [
@@ -87,8 +95,25 @@ export const handlers = [
     const fault = await faultFor(`${FILES}${name}`)
     if (fault) return fault
     if (!(Object.values(DEMO_FILES) as string[]).includes(name)) return new HttpResponse('not found', { status: 404 })
-    const file = await fetch(bypass(new URL(`/demo-h5/docs/${name}`, globalThis.location.origin)))
-    if (!file.ok) return new HttpResponse('not found', { status: 404 })
-    return streamed(new Uint8Array(await file.arrayBuffer()), TYPES[name.split('.').pop()!] ?? 'application/octet-stream')
+    return demoFile(name, name)
+  }),
+
+  // Homework and class-material files: each is served as the demo file of its kind.
+  http.get(`${OTHER_FILES}/:folder/:id/:name`, async ({ params }) => {
+    const name = decodeURIComponent(String(params.name))
+    const fault = await faultFor(`/${String(params.folder)}/${String(params.id)}/${String(params.name)}`)
+    if (fault) return fault
+    const file = standInFile(name)
+    return file ? demoFile(file, name) : new HttpResponse('not found', { status: 404 })
+  }),
+
+  // Lesson replays: every address plays the demo clip.
+  http.get(`${REPLAY_HOST}/:name`, async ({ params }) => {
+    const fault = await faultFor(`/replay/${String(params.name)}`)
+    if (fault) return fault
+    const reply = await fetch(bypass(new URL('/demo-h5/media/replay.mp4', globalThis.location.origin)))
+    if (!reply.ok) return new HttpResponse('not found', { status: 404 })
+    const bytes = new Uint8Array(await reply.arrayBuffer())
+    return new HttpResponse(bytes, { headers: { 'Content-Type': 'video/mp4', 'Content-Length': String(bytes.length), 'Accept-Ranges': 'none' } })
   }),
 ]

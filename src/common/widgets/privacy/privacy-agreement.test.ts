@@ -74,6 +74,18 @@ describe('PrivacyAgreementDialog', () => {
     expect(refuse().textContent).toBe('不同意, 暂不使用')
   })
 
+  it('draws "同意并使用" 280 × 44 with round ends and keeps its yellow while pressed', async () => {
+    void PrivacyAgreementDialog.show(() => {})
+    await nextTick()
+    const style = accept().style
+    expect([style.width, style.height, style.borderRadius]).toEqual(['280px', '44px', '30px'])
+    const fill = style.background
+    accept().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await nextTick()
+    expect(accept().classList).toContain('zr-custom-button--highlighted')
+    expect(accept().style.background).toBe(fill)
+  })
+
   it('stays open on back and on a tap outside', async () => {
     const action = vi.fn()
     void PrivacyAgreementDialog.show(action)

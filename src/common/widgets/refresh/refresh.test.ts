@@ -37,6 +37,15 @@ describe('the app refresh lists', () => {
     w.unmount()
   })
 
+  it('the load-more list claims no feed: its entries are the pages\' own cards and rows, not articles', () => {
+    const w = mount(() => h(ZrLoadMoreList, { loading: false, finished: true, immediateCheck: false, class: 'lessons' }, () => h('div', { role: 'button' }, '第1讲')))
+    const list = w.get('.van-list')
+    expect(list.attributes('role')).toBeUndefined()
+    expect(list.classes()).toContain('lessons')
+    expect(w.find('[role="feed"]').exists()).toBe(false)
+    w.unmount()
+  })
+
   it('no page builds a pull-to-refresh or load-more list of the kit directly', () => {
     const root = join(process.cwd(), 'src')
     const own = join(root, 'common/widgets/refresh')

@@ -115,6 +115,30 @@ describe('the update dialog', () => {
     expect(text()).toContain('下载失败')
     expect(closeButton()).not.toBeNull()
   })
+
+  it('draws "立即更新" across the card, 45 high with radius 20, the same yellow while pressed, and a 50 × 50 picture button to close', async () => {
+    UpdateDialog.showUpdateDialog(offer({ isForce: 0 }))
+    await flushPromises()
+    const update = updateButton()!
+    expect([update.style.width, update.style.height, update.style.borderRadius]).toEqual(['100%', '45px', '20px'])
+    const fill = update.style.background
+    update.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await flushPromises()
+    expect(update.classList).toContain('zr-custom-button--highlighted')
+    expect(update.style.background).toBe(fill)
+
+    const close = closeButton()!
+    expect(close.classList).toContain('zr-custom-button')
+    expect([close.style.width, close.style.height, close.style.margin]).toEqual(['50px', '50px', '20px 0px 0px'])
+    const picture = () => close.querySelector('img')!.getAttribute('src')
+    const normal = picture()
+    close.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await flushPromises()
+    expect(picture()).not.toBe(normal)
+    close.dispatchEvent(new PointerEvent('pointerleave', { bubbles: true }))
+    await flushPromises()
+    expect(picture()).toBe(normal)
+  })
 })
 
 describe('update helpers', () => {

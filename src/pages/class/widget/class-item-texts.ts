@@ -19,7 +19,12 @@ export function classHoursText(hours: number | undefined): string {
 
 /** The teacher line's first part, "王老师 ｜ 2.0课时": it gives way (ellipsis) on a narrow card. */
 export function teacherHoursText(lesson: ClassEntity): string {
-  return `${lesson.teacherName ?? ''} ｜ ${classHoursText(lesson.classHours)}课时`
+  return `${lesson.teacherName ?? ''}${hoursText(lesson)}`
+}
+
+/** The hours of the teacher line, " ｜ 2.0课时": like the status, always shown whole. */
+export function hoursText(lesson: ClassEntity): string {
+  return ` ｜ ${classHoursText(lesson.classHours)}课时`
 }
 
 /** The teacher line's end, " ｜ 排定": always shown whole. */

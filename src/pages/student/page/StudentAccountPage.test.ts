@@ -52,7 +52,8 @@ describe('the balance', () => {
     const page = mountWith((c) => (c.availableAmount.value = balance))
     const amount = page.get('[data-testid="balance"]')
     expect(amount.text()).toBe(text)
-    expect(amount.attributes('style')).toContain(`font-size: ${size}`)
+    // Drawn at its size; only a box too narrow for it draws it smaller.
+    expect(amount.get('.zr-scale-down__line').attributes('style')).toContain(`font-size: ${size}`)
   })
 
   it('shows "暂无账户流水" for an empty ledger', () => {

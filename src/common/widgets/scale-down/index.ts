@@ -1,0 +1,2 @@
+export { default as ScaleDownText } from './ScaleDownText.vue'
+export { scaledDownSize } from './scale-down'
