@@ -2,7 +2,7 @@ import { Media } from '@capacitor-community/media'
 import type { GalleryPlugin, SaveImageOptions } from './definitions'
 
 /** The album the app's pictures are saved into. */
-export const ALBUM_NAME = '学生端'
+export const ALBUM_NAME = '望川青枫'
 
 const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp', jpg: 'image/jpeg', jpeg: 'image/jpeg' }
 
