@@ -111,6 +111,15 @@ describe('the Android shell', () => {
     expect(activity).toMatch(/onPageLoaded\(WebView view\) \{\s*publishInsets\(view\);/)
   })
 
+  it('the page reads the system bars only through those variables, with the browser insets as their stand-in', () => {
+    const html = read('index.html')
+    for (const side of ['top', 'right', 'bottom', 'left'])
+      expect(html).toContain(`--zr-safe-${side}: var(--zr-inset-${side}, env(safe-area-inset-${side}, 0px));`)
+    const files = readdirSync(resolve('src'), { recursive: true }).map(String).filter((f) => /\.(vue|css|ts)$/.test(f) && !f.includes('.test.'))
+    const direct = files.filter((f) => read(`src/${f}`).includes('env(safe-area-inset'))
+    expect(direct).toEqual([])
+  })
+
   it('signs a release only with a keystore from the environment, and commits none', () => {
     const gradle = read('android/app/build.gradle')
     expect(gradle).toContain("storeFile file(System.getenv('KESTREL_KEYSTORE'))")
