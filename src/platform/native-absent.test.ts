@@ -53,9 +53,33 @@ beforeAll(async () => {
   })
   const { ZRToast } = await import('@/common/widgets/toast/zr-toast')
   m = { ZRToast }
+  // Everything the flows below load, loaded once up front: a fresh module graph takes a while on a busy machine.
+  await Promise.all([
+    import('@/platform/apm'),
+    import('@/common/utility/statistics-util'),
+    import('@/common/utility/sdk-init-util'),
+    import('@/common/utility/wechat-share-util'),
+    import('@/common/utility/native-channel-util'),
+    import('@/pages/class/controller/live-class-entry'),
+    import('@/pages/class/controller/lesson-playback'),
+    import('@/pages/class/model/class-entity'),
+    import('@/pages/video-course/controller/recorded-playing'),
+    import('@/pages/video-course/controller/vendor-player'),
+    import('@/pages/student/controller/payout-check'),
+    import('@/common/widgets/update-dialog'),
+    import('@/common/utility/update-entity'),
+    import('@/platform/permissions'),
+    import('@/platform/permissions/native'),
+    import('@/platform/gallery'),
+    import('@/platform/gallery/native'),
+    import('@/common/utility/pictures/permission-util'),
+    import('@/common/widgets/alert-dialog/alert-dialog'),
+    import('@/pages/homework/controller/homework-controller'),
+    import('@/platform/webview-extras'),
+  ])
   demoServer.events.on('request:start', onRequest)
   process.on('unhandledRejection', onUnhandled)
-})
+}, 120_000)
 
 afterAll(() => {
   demoServer.events.removeListener('request:start', onRequest)
