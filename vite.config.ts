@@ -163,7 +163,8 @@ export default defineConfig(({ mode }) => {
     // is no source: the open app must not reload while `npm test` runs.
     server: { watch: { ignored: ['**/.test-results/**', '**/.e2e-dist/**', '**/dist/**'] } },
     build: {
-      target: 'es2022',
+      // The oldest web view the app supports (README, "Web view"); syntax is lowered to it, built-ins it lacks come from src/web-view-baseline.ts.
+      target: ['chrome74'],
       chunkSizeWarningLimit: 2000,
       // Demo builds also carry the dev harness pages the end-to-end tests drive.
       rollupOptions: demo ? { input: { main: join(root, 'index.html'), ...harnessPages() } } : undefined,

@@ -1,3 +1,4 @@
+import './platform/web-view-baseline'
 import './platform/start-up-plugins'
 import { startApp } from './start-app'
 

@@ -12,7 +12,7 @@ export function showStandInScreen(kind: string, title: string, args: unknown): v
   screen.setAttribute('role', 'dialog')
   screen.setAttribute('aria-label', title)
   screen.style.cssText =
-    `position:fixed;inset:0;z-index:${STAND_IN_SCREEN_Z_INDEX};display:flex;flex-direction:column;background:#1b1f2a;color:#fff;font:14px/1.6 sans-serif;padding:calc(env(safe-area-inset-top) + 16px) 16px 16px;box-sizing:border-box`
+    `position:fixed;inset:0;z-index:${STAND_IN_SCREEN_Z_INDEX};display:flex;flex-direction:column;background:#1b1f2a;color:#fff;font:14px/1.6 sans-serif;padding:calc(var(--zr-safe-top) + 16px) 16px 16px;box-sizing:border-box`
   const heading = document.createElement('h1')
   heading.textContent = title
   heading.style.cssText = 'margin:0 0 4px;font-size:20px'

@@ -40,3 +40,24 @@ describe('initSDK', () => {
     expect(bjyLiveUiWeb.calls).toHaveLength(1)
   })
 })
+
+describe('the live-class and playback channels at SDK start', () => {
+  it('are registered under their channel names and hear their callbacks from the start of the SDKs', async () => {
+    // Fresh platform instances, as at launch; the plugins stay registered with the stand-ins imported above.
+    vi.resetModules()
+    const [{ Capacitor }, liveDefs, playbackDefs] = await Promise.all([
+      import('@capacitor/core'),
+      import('@/platform/bjy-live/definitions'),
+      import('@/platform/bjy-playback/definitions'),
+    ])
+    const liveHeard = vi.spyOn(bjyLiveUiWeb, 'addListener')
+    const playbackHeard = vi.spyOn(bjyPlaybackUiWeb, 'addListener')
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const fresh = await import('./sdk-init-util')
+    fresh.initSDK()
+    await settle()
+    expect(Capacitor.isPluginAvailable('bjy_liveui_plover') && Capacitor.isPluginAvailable('bjy_playbackui_plover')).toBe(true)
+    expect(liveHeard.mock.calls.map(([event]) => event)).toEqual([...liveDefs.BJY_LIVE_EVENTS])
+    expect(playbackHeard.mock.calls.map(([event]) => event)).toEqual([...playbackDefs.BJY_PLAYBACK_EVENTS])
+  })
+})

@@ -1,14 +1,18 @@
-import { BjyLiveUi } from '@/platform/bjy-live'
-import { BjyPlaybackUi } from '@/platform/bjy-playback'
+import { BJYLiveUIPloverPlatform } from '@/platform/bjy-live/bjy-live-ui-plover'
+import { BJYPlaybackUIPloverPlatform } from '@/platform/bjy-playback/bjy-playback-ui-plover'
 import { AliyunFace } from '@/platform/aliyun-face'
 import { EnvConfig } from '@/env-config'
 import { setQTUserInfoFromCurrent } from './statistics-util'
 
-/** Starts the live-class UI SDK, then the playback UI SDK, with the vendor partner code; neither is awaited. */
+/**
+ * Starts the live-class UI SDK, then the playback UI SDK, with the vendor
+ * partner code; neither is awaited. Through the platform instances, so that
+ * their callback handlers are installed from the SDKs' start.
+ */
 function _initBjy(): void {
   const partnerCode = EnvConfig.bjyLiveSdkKey
-  void BjyLiveUi.initSDK({ domain: partnerCode })
-  void BjyPlaybackUi.initSDK({ customDomain: partnerCode })
+  BJYLiveUIPloverPlatform.instance.initSDK(partnerCode)
+  BJYPlaybackUIPloverPlatform.instance.initSDK(partnerCode)
 }
 
 function _initAliyunFacePlugin(): void {

@@ -25,7 +25,10 @@ export class StatisticsUtil {
     void QtCommonSdk.setCustomDomain({ domain, subDomain: domain })
     void QtCommonSdk.setLogEnabled({ enabled: false })
     void QtCommonSdk.initCommon({ androidAppKey: androidKey, iosAppKey: iosKey, channel: VendorSettings.analyticsChannel })
-    void QtCommonSdk.getDeviceId().then(({ deviceId }) => Log.d(`StatisticsUtil deviceId: ${deviceId}`))
+    QtCommonSdk.getDeviceId().then(
+      ({ deviceId }) => Log.d(`StatisticsUtil deviceId: ${deviceId}`),
+      () => undefined,
+    )
   }
 
   /** Sent before the start too, so the SDK knows the version from its first report. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { App } from '@capacitor/app'
-import { VersionUpdate } from './version-update'
+import { VersionUpdate, versionCodeOf } from './version-update'
 import { version as packageVersion } from '../../../package.json'
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }))
@@ -12,10 +12,19 @@ describe('VersionUpdate.initVersion', () => {
     expect([VersionUpdate.versionName, VersionUpdate.buildNumber, VersionUpdate.versionCode]).toEqual(['3.2.0', '320', 320])
   })
 
-  it('in a browser, which has no app information, stands in the package version and code 0', async () => {
+  it('in a browser, which has no app information, stands in the package version and the code the shell derives from it', async () => {
     vi.mocked(App.getInfo).mockRejectedValueOnce(new Error('Not implemented on web.'))
     await VersionUpdate.initVersion()
-    expect([VersionUpdate.versionName, VersionUpdate.versionCode]).toEqual([packageVersion, 0])
+    expect([VersionUpdate.versionName, VersionUpdate.versionCode]).toEqual([packageVersion, versionCodeOf(packageVersion)])
+  })
+
+  it.each([
+    ['1.0.0', 10000],
+    ['2.1.10', 20110],
+    ['3.2', 30200],
+    ['4.0.1-beta', 40001],
+  ])('version %j has the code %i', (version, code) => {
+    expect(versionCodeOf(version)).toBe(code)
   })
 
   it.each([

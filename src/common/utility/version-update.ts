@@ -7,6 +7,12 @@ import { AppVersion } from './app-version'
 /** The latest-version request of the update check. */
 export const LATEST_VERSION_PATH = '/api/v1.0/app-version/latest'
 
+/** The build number the shell's Gradle file derives from the same version: major * 10000 + minor * 100 + patch. */
+export function versionCodeOf(version: string): number {
+  const [major = 0, minor = 0, patch = 0] = version.split(/[.+-]/).map((part) => (/^\d+$/.test(part) ? Number(part) : 0))
+  return major * 10000 + minor * 100 + patch
+}
+
 /** A version part of digits only is its number; anything else ("10a", "beta", "") counts 0. */
 function versionPart(text: string): bigint {
   return /^\d+$/.test(text) ? BigInt(text) : 0n
@@ -45,7 +51,7 @@ export class VersionUpdate {
       this.buildNumber = info.build
     } catch {
       this.versionName = packageVersion
-      this.buildNumber = '0'
+      this.buildNumber = String(versionCodeOf(packageVersion))
     }
   }
 

@@ -37,8 +37,14 @@ export class WeChatShareUtil {
 
   constructor(private readonly loadDefaultThumbnail: ThumbnailLoader = loadAboutLogo) {}
 
+  /** The user's text when this build has no WeChat SDK; nothing when it has. */
+  static unavailableMessage(): string | undefined {
+    return WeChat.isAvailable() ? undefined : WeChat.unavailableMessage
+  }
+
   init(): Promise<void> {
-    if (this.registered) return Promise.resolve()
+    // Without the SDK there is nothing to register with, and nothing to report.
+    if (this.registered || !WeChat.isAvailable()) return Promise.resolve()
     return (this._registering ??= WeChat.registerApp({
       appId: VendorSettings.weChatAppId,
       universalLink: VendorSettings.weChatUniversalLink,
@@ -69,6 +75,11 @@ export class WeChatShareUtil {
 
   /** Shares a web page to a chat or the timeline; gives whether WeChat took it. */
   async shareWebPage(description: string, scene: WeChatScene, thumbnail: Uint8Array | undefined, title: string, url: string): Promise<boolean> {
+    const absent = WeChatShareUtil.unavailableMessage()
+    if (absent) {
+      ZRToast.show(absent)
+      return false
+    }
     if (!this.registered) return false
     if (!(await this.isWeChatInstalled())) {
       ZRToast.show('请先安装微信')

@@ -19,6 +19,14 @@ export interface ApmSettings {
 const plugin = (): ApmPlugin => Apm
 
 /**
+ * Monitoring's own calls never fail aloud: a failed report that became an
+ * unhandled rejection would be reported again, without end.
+ */
+function quietly(call: Promise<unknown>): void {
+  call.catch(() => undefined)
+}
+
+/**
  * The SDK's view of the running app: its life-cycle changes and its frames.
  * The app subclasses it to add its own life-cycle handling.
  */
@@ -29,7 +37,7 @@ export class ApmWidgetsBinding {
 
   /** The app went to the foreground ("resumed") or the background ("paused"). */
   handleAppLifecycleStateChanged(state: AppLifecycleState): void {
-    void plugin().setLifecycleState({ state })
+    quietly(plugin().setLifecycleState({ state }))
   }
 
   /** Runs `callback` once, after the next frame is drawn; before the root view is shown, after its first frame. */
@@ -65,7 +73,7 @@ export class ApmWidgetsBinding {
 
 class ApmNavigatorObserver implements NavigatorObserver {
   private _track(event: NavigationEvent, route: Route | undefined, previous: Route | undefined): void {
-    void plugin().trackNavigation({ event, route: route?.name ?? '', previousRoute: previous?.name })
+    quietly(plugin().trackNavigation({ event, route: route?.name ?? '', previousRoute: previous?.name }))
   }
   didPush(route: Route, previousRoute: Route | undefined): void {
     this._track('push', route, previousRoute)
@@ -96,14 +104,14 @@ export class ApmSdk {
   }
   set appName(value: string) {
     this._appName = value
-    void plugin().setAppInfo({ appName: value })
+    quietly(plugin().setAppInfo({ appName: value }))
   }
   get buildVersion(): string {
     return this._buildVersion
   }
   set buildVersion(value: string) {
     this._buildVersion = value
-    void plugin().setAppInfo({ buildVersion: value })
+    quietly(plugin().setAppInfo({ buildVersion: value }))
   }
 
   /**
@@ -116,7 +124,7 @@ export class ApmSdk {
     this._initialized = true
     this._guard()
     const { collectUrl, logEnabled, pageFpsTracking, pagePerformanceTracking } = this.settings
-    void plugin().start({ collectUrl, logEnabled, pageFpsTracking, pagePerformanceTracking })
+    quietly(plugin().start({ collectUrl, logEnabled, pageFpsTracking, pagePerformanceTracking }))
     try {
       const binding = this.settings.bindingInitializer()
       const app = await runner()
@@ -132,7 +140,7 @@ export class ApmSdk {
   report(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-    void plugin().reportError({ message, stack })
+    quietly(plugin().reportError({ message, stack }))
     this.settings.onError(error, stack)
   }
 

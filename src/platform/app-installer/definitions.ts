@@ -22,10 +22,17 @@ export interface InstallStatusEvent {
 }
 
 export interface DownloadAndInstallOptions {
-  /** Address of the package. */
+  /**
+   * Address of the package: https, on a host of the build's update setting.
+   * The app checks the first address only; the native side must check every
+   * redirect hop the same way (https, a listed host) and fail the download
+   * with DOWNLOAD_ERROR on any other.
+   */
   url: string
-  /** The name the package is stored under. */
+  /** The name the package is stored under: a plain file name, never a path. */
   fileName: string
+  /** The hosts every hop of the download must be on (lower case). */
+  allowedHosts: string[]
 }
 
 export interface AppInstallerPlugin {

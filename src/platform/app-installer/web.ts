@@ -20,7 +20,8 @@ export class AppInstallerWeb extends WebPlugin implements AppInstallerPlugin {
 
   private async _download(options: DownloadAndInstallOptions): Promise<void> {
     try {
-      const response = await fetch(options.url)
+      // A redirect could lead off the listed hosts, and a browser cannot check each hop: none is followed.
+      const response = await fetch(options.url, { redirect: 'error' })
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`)
       const total = Number(response.headers.get('Content-Length') ?? '')
       const reader = response.body.getReader()

@@ -1,11 +1,17 @@
 import { BjyLiveUi } from './index'
 import { BJY_LIVE_EVENTS, type BJYUILayoutTemplate, type BjyLiveUiPlugin, type BjyLiveUserInfo } from './definitions'
+import type { LayerAvailability } from '../layer-guard'
 
 /** The live channel as the app speaks it: one-way calls, callbacks heard and left alone. */
 export class MethodChannelBJYLiveUIPlover {
-  constructor(private readonly channel: BjyLiveUiPlugin = BjyLiveUi) {
+  constructor(private readonly channel: BjyLiveUiPlugin & Partial<LayerAvailability> = BjyLiveUi) {
     // Installed once with the instance; the app does nothing on these.
     for (const event of BJY_LIVE_EVENTS) void channel.addListener(event, () => undefined).catch(() => undefined)
+  }
+
+  /** The user's text when this build has no live room, checked before anything is asked of the server; nothing when it has. */
+  unavailableMessage(): string | undefined {
+    return this.channel.isAvailable?.() === false ? this.channel.unavailableMessage : undefined
   }
 
   /** "initSDK" with the partner code; not awaited. */

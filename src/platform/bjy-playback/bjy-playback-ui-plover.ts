@@ -1,4 +1,5 @@
 import { BjyPlaybackUi } from './index'
+import type { LayerAvailability } from '../layer-guard'
 import { BJY_PLAYBACK_EVENTS, type BjyPlaybackUiPlugin, type DownloadTaskStateEvent, type PlaybackConfig, type VideoConfig } from './definitions'
 
 /** The state of a recording download as the native side reports it. */
@@ -41,11 +42,16 @@ export class MethodChannelBJYPlaybackUIPlover {
   readonly progressListeners = new Map<string, ProgressListener>()
   readonly stateListeners = new Map<string, StateListener>()
 
-  constructor(private readonly channel: BjyPlaybackUiPlugin = BjyPlaybackUi) {
+  constructor(private readonly channel: BjyPlaybackUiPlugin & Partial<LayerAvailability> = BjyPlaybackUi) {
     for (const event of BJY_PLAYBACK_EVENTS) {
       const listener = event === 'downloadTaskStateCallback' ? (e: Record<string, unknown>) => this.onDownloadTaskState(e as DownloadTaskStateEvent) : () => undefined
       void channel.addListener(event, listener).catch(() => undefined)
     }
+  }
+
+  /** The user's text when this build has no player, checked before anything is asked of the server; nothing when it has. */
+  unavailableMessage(): string | undefined {
+    return this.channel.isAvailable?.() === false ? this.channel.unavailableMessage : undefined
   }
 
   initSDK(customDomain: string): void {

@@ -1,6 +1,12 @@
 import { registerPlugin } from '@capacitor/core'
-import type { BjyPlaybackUiPlugin } from './definitions'
+import { guardLayer } from '../layer-guard'
+import { BJY_PLAYBACK_CHANNEL, type BjyPlaybackUiPlugin } from './definitions'
 import { bjyPlaybackUiWeb } from './web'
 
 export * from './definitions'
-export const BjyPlaybackUi = registerPlugin<BjyPlaybackUiPlugin>('BjyPlaybackUiPlover', { web: bjyPlaybackUiWeb })
+export const BjyPlaybackUi = guardLayer(
+  BJY_PLAYBACK_CHANNEL,
+  registerPlugin<BjyPlaybackUiPlugin>(BJY_PLAYBACK_CHANNEL, { web: bjyPlaybackUiWeb }),
+  '当前版本暂不支持播放回放和录播视频',
+  ['initSDK'],
+)

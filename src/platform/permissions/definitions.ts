@@ -1,5 +1,5 @@
 /** The runtime permissions the app asks for. */
-export type AppPermission = 'camera' | 'photos' | 'storage' | 'location' | 'manageExternalStorage' | 'videos' | 'audio'
+export type AppPermission = 'camera' | 'photos' | 'storage' | 'location'
 
 /**
  * A permission's state: `denied` is refused before or never asked (a request

@@ -1,5 +1,7 @@
 import { Device } from '@capacitor/device'
 import { Permissions, type AppPermission, type AppPermissionStatus } from '@/platform/permissions'
+import { isLayerUnavailable } from '@/platform/layer-guard'
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { ZRAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
 import { Log } from '@/common/http/log'
 import type { PageContext } from './page-context'
@@ -79,7 +81,8 @@ export async function permissionZRCheckAndRequest(
       content: '当前相册权限已被拒绝，请前往系统设置，允许望川青枫访问照片。',
       cancelText: '取消',
       confirmText: '前往设置',
-      onConfirm: () => void Permissions.openAppSettings().catch((e: unknown) => Log.e(e)),
+      // Where the system settings cannot be opened from here, the user is told where to go.
+      onConfirm: () => void Permissions.openAppSettings().catch((e: unknown) => (isLayerUnavailable(e) ? ZRToast.show(e.message) : Log.e(e))),
     }).show()
   }
 }

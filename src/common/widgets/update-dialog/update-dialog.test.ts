@@ -59,7 +59,7 @@ describe('the update dialog', () => {
     expect(closeButton()).not.toBeNull()
 
     await tap(updateButton())
-    expect(installer.downloadAndInstall).toHaveBeenCalledWith({ url: URL_OK, fileName: 'kestrel-student-9.2.0.apk' })
+    expect(installer.downloadAndInstall).toHaveBeenCalledWith({ url: URL_OK, fileName: 'kestrel-student-9.2.0.apk', allowedHosts: expect.arrayContaining(['static.kestrel.demo']) })
     expect(text()).toContain('新版本努力更新中，请耐心等待。')
     await progress('42')
     expect(q('.zr-update-progress__label')!.textContent).toBe('42%')
@@ -155,8 +155,19 @@ describe('update helpers', () => {
     expect(closableAt(value)).toBe(closable)
   })
 
-  it('names the package after the last "/" and allows only https on the listed hosts', () => {
-    expect(packageFileName('https://h/a/b/pkg-1.apk')).toBe('pkg-1.apk')
+  it.each([
+    ['https://h/a/b/pkg-1.apk', 'pkg-1.apk'],
+    ['https://h/a/b/pkg-1.apk?sig=x/y#z', 'pkg-1.apk'],
+    ['https://h/a/', 'update.apk'],
+    ['https://h/a/..', 'update.apk'],
+    ['https://h/a/.', 'update.apk'],
+    ['https://h/a/..%2F..%2Fetc', 'update.apk'],
+    ['https://h/a\\..\\x.apk', 'update.apk'],
+  ])('the package at %j is stored as %j', (url, name) => {
+    expect(packageFileName(url)).toBe(name)
+  })
+
+  it('allows only https on the listed hosts', () => {
     expect(isAllowedPackageUrl('https://STATIC.kestrel.demo/a.apk', ['static.kestrel.demo'])).toBe(true)
     expect(isAllowedPackageUrl('https://static.kestrel.demo.evil.example/a.apk', ['static.kestrel.demo'])).toBe(false)
     expect(isAllowedPackageUrl('not a url', ['static.kestrel.demo'])).toBe(false)

@@ -1,14 +1,26 @@
 import { h } from 'vue'
 import { AppInstaller, isFailureStatus } from '@/platform/app-installer'
+import { isLayerUnavailable } from '@/platform/layer-guard'
+import { ZRToast } from '../toast/zr-toast'
 import { EnvConfig } from '@/env-config'
 import type { UpdateEntity } from '@/common/utility/update-entity'
 import { mountOverlay } from '../overlay/mount-overlay'
 import { UpdateProgress } from './update-progress'
 import UpdateDialogView from './UpdateDialogView.vue'
 
-/** The package file name: what follows the address's last "/". */
+/** The name a package is stored under when its address gives no safe one. */
+export const FALLBACK_PACKAGE_NAME = 'update.apk'
+
+/**
+ * The package file name: what follows the address's last "/" (before any
+ * query or fragment), when that is a plain file name; otherwise a fixed one,
+ * so the native side never writes outside its folder.
+ */
 export function packageFileName(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1)
+  const path = url.split(/[?#]/, 1)[0]
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  const safe = name !== '' && name !== '.' && name !== '..' && !/[\\/%:\u0000-\u001f\u007f]/.test(name) && name.length <= 128
+  return safe ? name : FALLBACK_PACKAGE_NAME
 }
 
 /** A package is fetched only over https from a host of the build's update setting. */
@@ -73,9 +85,11 @@ export class UpdateDialog {
       })
       this._stopListening = () => void listener.remove()
       if (this._closed) return this._dispose()
-      await AppInstaller.downloadAndInstall({ url, fileName: packageFileName(url) })
+      await AppInstaller.downloadAndInstall({ url, fileName: packageFileName(url), allowedHosts: [...EnvConfig.updatePackageHosts] })
     } catch (error) {
       console.warn('[UpdateDialog] the download could not start', error)
+      // A build that cannot install says so; otherwise the bar offers the download again.
+      if (isLayerUnavailable(error)) ZRToast.show(error.message)
       this.progress.setFailed()
     }
   }

@@ -70,7 +70,9 @@ export class LessonPlayback {
   /** By the lesson's platform: the vendor's recordings, the app's own video page, or nothing. */
   dispatch(lesson: ClassEntity): void {
     if (lesson.platform === PlaybackPlatform.liveVendor) {
-      if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+      const absent = BJYPlaybackUIPloverPlatform.instance.unavailableMessage()
+      if (absent) ZRToast.show(absent)
+      else if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
       else void this.getPlaybackList(lesson)
     } else if (lesson.platform === PlaybackPlatform.replayUrl) {
       if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)

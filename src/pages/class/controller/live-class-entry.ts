@@ -5,7 +5,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { mediaPermissions, type MediaPermissionReader } from '@/common/utility/media-permissions'
 import { ZRAlertDialog } from '@/common/widgets/alert-dialog'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { BJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
+import { BJYLiveUIPlover, BJYLiveUIPloverPlatform } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYUILayoutTemplate, type BjyLiveUserInfo } from '@/platform/bjy-live/definitions'
 import { ClassDetailEntity } from '../model/class-detail-entity'
 import type { ClassEntity } from '../model/class-entity'
@@ -105,6 +105,12 @@ export class LiveClassEntry {
   /** Step 1 and 2: asks the server again whether the room is open. */
   async getClassRoomStatus(lesson: ClassEntity | undefined): Promise<void> {
     if (this._running) return
+    // A build without the live room says so before it asks the server anything.
+    const absent = BJYLiveUIPloverPlatform.instance.unavailableMessage()
+    if (absent) {
+      ZRToast.show(absent)
+      return
+    }
     this._running = true
     try {
       let fresh: ClassDetailEntity | undefined

@@ -139,7 +139,6 @@ describe('saving and submitting', () => {
     await open('第6讲 应用题专项 预习')
     controller.answer.value = '见附件'
     faults.set(UPLOAD, { kind: 'delay', delayMs: 80, once: true })
-    vi.spyOn(controller, '_checkPermission').mockResolvedValue(true)
     controller.pickDocument = () => Promise.resolve(doc('lianxi.PDF'))
     const upload = controller.pickFile()
     await vi.waitFor(() => expect(controller.pendingUploads.value).toHaveLength(1))
@@ -221,7 +220,6 @@ describe('answer files', () => {
     const files = controller.homeworkEntity.value.studentFileUrlList
     files.push(...[1, 2, 3].map((id) => new LessonResource({ id, name: `${id}.png`, fileType: 3 })))
     faults.set(UPLOAD, { kind: 'delay', delayMs: 60, once: true })
-    vi.spyOn(controller, '_checkPermission').mockResolvedValue(true)
     controller.pickDocument = () => Promise.resolve(doc('第五个.pdf'))
     const fifth = controller.pickFile()
     await controller.pickFile()
@@ -233,12 +231,25 @@ describe('answer files', () => {
   it('a failed upload shows its message and adds nothing; the answer stays', async () => {
     await open('第6讲 应用题专项 预习')
     controller.answer.value = '我的答案'
-    vi.spyOn(controller, '_checkPermission').mockResolvedValue(true)
     controller.pickDocument = () => Promise.resolve(doc('damaged-scan.pdf'))
     await controller.pickFile()
     expect(toast).toHaveBeenCalledWith('文件已损坏，上传失败')
     expect(controller.homeworkEntity.value.studentFileUrlList).toEqual([])
     expect(controller.answer.value).toBe('我的答案')
+  })
+
+  it.each([
+    // A device's picker hands a content address without a file name; the name and type come with it.
+    [{ name: 'lesson3-practice.pdf', path: 'content://com.android.providers.media.documents/document/document%3A1000', mimeType: 'application/pdf' }, 'lesson3-practice.pdf', 1],
+    [{ name: 'essay-draft', path: 'content://com.android.providers.downloads.documents/document/42', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }, 'essay-draft', 2],
+    // The name's extension decides over the type the provider guessed.
+    [{ name: 'mistakes.PNG', path: 'content://media/external/images/media/77', mimeType: 'application/octet-stream' }, 'mistakes.PNG', 3],
+  ])('a document picked on a device is checked and sent by its picker name: %j', async (picked, sentName, fileType) => {
+    await open('第6讲 应用题专项 预习')
+    controller.pickDocument = () => Promise.resolve({ ...picked, size: 10, modifiedAt: 0, blob: new Blob(['x']) } as PickedFile)
+    await controller.pickFile()
+    expect(toast).not.toHaveBeenCalled()
+    expect(controller.homeworkEntity.value.studentFileUrlList).toEqual([expect.objectContaining({ name: sentName, fileType })])
   })
 })
 

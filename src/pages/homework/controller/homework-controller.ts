@@ -9,7 +9,6 @@ import { parseUploadFileEntity, showPickImageDialog, UPLOAD_SERVER, type UploadF
 import { ZRAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { Permissions, type AppPermission } from '@/platform/permissions'
 import { LessonResource, getFileType } from '@/pages/class/model/lesson-resource'
 import { WindowMetrics } from '@/pages/login/utility/window-metrics'
 import { Nav } from '@/router/navigator'
@@ -22,6 +21,7 @@ import {
   _checkFileSize,
   _getMimeType,
   extensionOf,
+  extensionOfMimeType,
 } from '../model/answer-files'
 import { HomeworkEntity, parseHomeworkEntity } from '../model/homework-entity'
 import { openLessonResource } from '../model/open-lesson-resource'
@@ -29,8 +29,6 @@ import { openLessonResource } from '../model/open-lesson-resource'
 export const HOMEWORK_DETAIL_PATH = '/api/v1.0/front/homework/detail/'
 export const HOMEWORK_SAVE_PATH = '/api/v1.0/front/homework/save-or-submit'
 const MODEL = 'homework_after_class'
-/** Asked one after another until one is granted, before the document picker opens. */
-const DOCUMENT_PERMISSIONS: AppPermission[] = ['storage', 'manageExternalStorage', 'photos', 'videos', 'audio']
 
 /** A document on its way to the file service. */
 export interface PendingUpload {
@@ -285,7 +283,7 @@ export class HomeworkController extends ScopedController {
     this._track(flow)
   }
 
-  /** "上传文件": permission, one document, its checks, its upload. */
+  /** "上传文件": one document, its checks, its upload. The system picker needs no storage permission, so none is asked. */
   async pickFile(): Promise<void> {
     if (this._refuseAtLimit()) return
     const flow = this._pickAndUploadFile()
@@ -294,7 +292,6 @@ export class HomeworkController extends ScopedController {
   }
 
   private async _pickAndUploadFile(): Promise<void> {
-    if (!(await this._checkPermission())) return
     let picked: PickedFile | undefined
     try {
       picked = await this.pickDocument()
@@ -305,8 +302,7 @@ export class HomeworkController extends ScopedController {
       Log.d('用户取消选择')
       return
     }
-    const path = picked.path ?? picked.name
-    const extension = extensionOf(path)
+    const extension = pickedExtension(picked)
     if (!this._checkFileSize(picked.size, extension)) {
       ZRToast.show('上传文件需小于100M')
       return
@@ -328,18 +324,9 @@ export class HomeworkController extends ScopedController {
     return _getMimeType(extension)
   }
 
-  /** True as soon as one storage-type permission is granted. */
-  async _checkPermission(): Promise<boolean> {
-    for (const permission of DOCUMENT_PERMISSIONS) {
-      const { status } = await Permissions.request({ permission })
-      if (status === 'granted' || status === 'limited') return true
-    }
-    return false
-  }
-
   /** Sends one picked document with its progress; on success it joins the answer's files. */
   async _uploadFile(picked: PickedFile, extension: string, fileType: number): Promise<void> {
-    const name = baseName(picked.path ?? picked.name)
+    const name = pickedName(picked)
     const pending: PendingUpload = { key: this._nextUploadKey++, name, percent: 0 }
     this.pendingUploads.value = [...this.pendingUploads.value, pending]
     const progress = (percent: number) => {
@@ -447,6 +434,19 @@ export class HomeworkController extends ScopedController {
 
 function baseName(path: string): string {
   return path.split(/[\\/]/).pop() ?? path
+}
+
+/**
+ * The name a picked document is sent under: the picker's own name. On a
+ * device the path is a content address that often has no file name at all.
+ */
+export function pickedName(picked: Pick<PickedFile, 'name' | 'path'>): string {
+  return baseName(picked.name || picked.path || '')
+}
+
+/** The picked document's extension: from its name, or from its type when the name has none. */
+export function pickedExtension(picked: Pick<PickedFile, 'name' | 'path' | 'mimeType'>): string {
+  return extensionOf(pickedName(picked)) || extensionOfMimeType(picked.mimeType)
 }
 
 /** The picked document's bytes: the browser hands a Blob, the device a path the web view can read. */

@@ -22,6 +22,11 @@ export function _getMimeType(extension: string): string {
   return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : 'application/octet-stream'
 }
 
+/** The extension of a content type the picker offers ("" for any other); "image/jpeg" gives "jpg". */
+export function extensionOfMimeType(mimeType: string | undefined): string {
+  return DOCUMENT_EXTENSIONS.find((extension) => MIME_TYPES[extension] === mimeType) ?? ''
+}
+
 /** A document of an offered kind and at most 100 MiB (exactly 100 MiB passes). */
 export function _checkFileSize(size: number, extension: string): boolean {
   return (DOCUMENT_EXTENSIONS as readonly string[]).includes(extension) && size <= MAX_DOCUMENT_BYTES

@@ -2,6 +2,7 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { isJsonObject } from '@/common/http/json-read'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { AliyunFace, FACE_MATCHED_CODE, type AliyunFacePlugin } from '@/platform/aliyun-face'
+import { isLayerUnavailable } from '@/platform/layer-guard'
 import { RefundType, type RefundEntity } from '../model/refund-records'
 import type { StudentAccountController } from './student-account-controller'
 
@@ -50,7 +51,11 @@ export class PayoutCheck {
     try {
       const meta = await this.face.getMetaInfo().then(
         (r) => r.value,
-        () => undefined,
+        (error: unknown) => {
+          // A build without face verification says so; nothing is sent to the server.
+          if (isLayerUnavailable(error)) ZRToast.show(error.message)
+          return undefined
+        },
       )
       if (!meta) return
       const certifyId = await this._identityVerify(details, meta)

@@ -23,6 +23,15 @@ export interface RecordedPlayer {
   /** The recordings sheet; a tapped row is handed to `onPick`. */
   pick(list: readonly Recording[], onPick: (recording: Recording) => void): void
   readRecording(json: JsonObject): Recording
+  /** The user's text when this build has no player; nothing when it has. */
+  unavailableMessage?(): string | undefined
+}
+
+/** Shows the player's "this build cannot" text; true when it did, so nothing is asked of the server. */
+function playerAbsent(player: RecordedPlayer): boolean {
+  const absent = player.unavailableMessage?.()
+  if (absent) ZRToast.show(absent)
+  return !!absent
 }
 
 /** {"userId", "userName"} of the current student, each "" when there is none. */
@@ -47,6 +56,7 @@ export function goToPlayback(player: RecordedPlayer, options: Record<string, str
 
 /** Asks for the video's play token and plays it; a reply without a token plays nothing. */
 export function playVideo(player: RecordedPlayer, unit: LessonUnitModel): Promise<unknown> {
+  if (playerAbsent(player)) return Promise.resolve()
   return HttpUtils.get<unknown>(toastRequestError, {}, VIDEO_TOKEN_PATH(unit.videoId), {
     onSuccess: (token) => {
       if (token === undefined || token === null) return
@@ -60,6 +70,7 @@ export function playVideo(player: RecordedPlayer, unit: LessonUnitModel): Promis
  * open the sheet. `nullToasts` tells whether a reply without a list toasts too.
  */
 export function playRecording(player: RecordedPlayer, unit: LessonUnitModel2, nullToasts: boolean): Promise<unknown> {
+  if (playerAbsent(player)) return Promise.resolve()
   const body = { roomId: unit.roomId, productType: playbackProductType(unit.lessonType) }
   return HttpUtils.post<unknown>(toastRequestError, body, PLAYBACK_LIST_PATH, {
     onSuccess: (data) => {

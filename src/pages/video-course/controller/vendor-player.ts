@@ -11,6 +11,7 @@ export const vendorPlayer: RecordedPlayer = {
   startPlayback: (roomID, roomToken, playbackConfig) => BJYPlaybackUIPloverPlatform.instance.startPlayback(roomID, roomToken, playbackConfig),
   pick: (list, onPick) => void showPlaybackListDialog(list as readonly PlaybackEntity[], (r: Recording) => onPick(r)),
   readRecording: (json) => PlaybackEntity.fromJson(json),
+  unavailableMessage: () => BJYPlaybackUIPloverPlatform.instance.unavailableMessage(),
 }
 
 /** A course file opens in the PDF or picture page, or is downloaded and opened. */

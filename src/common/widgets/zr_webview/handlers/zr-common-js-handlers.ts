@@ -133,6 +133,13 @@ export class ZrCommonJsHandlers implements PageLocationState {
       ZRToast.show('参数无效')
       return false
     }
+    // A build without WeChat says so before it fetches a thumbnail or opens the sheet.
+    const { WeChatShareUtil } = await import('@/common/utility/wechat-share-util')
+    const absent = WeChatShareUtil.unavailableMessage()
+    if (absent) {
+      ZRToast.show(absent)
+      return false
+    }
     const thumbnail = imageData ? await this._downloadImageBytes(imageData) : undefined
     await this._showShareSheet(url, title, thumbnail, description)
     return true
