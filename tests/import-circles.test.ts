@@ -48,6 +48,11 @@ describe('import graph of src/', () => {
       "const j = () => import('./j')",
       "// const k = () => import('./k')",
       "/* import { l } from './l' */",
+      // Not imports: an export of a value, and a text in the code after it.
+      "export const name = '望川青枫'",
+      'export class M {',
+      "  dot = 'a.b'.lastIndexOf('.')",
+      '}',
     ].join('\n')
     expect(moduleImports(code, true).sort()).toEqual(['./a', './e', './g', './i', './j', './side-effect'])
     expect(moduleImports(code, false)).not.toContain('./j')

@@ -25,7 +25,8 @@ function scriptOf(path: string): string {
 
 const withoutComments = (code: string): string => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
 
-const STATEMENT = /^\s*(import|export)\s+([^;'"]*?)\s*(?:from\s*)?['"]([^'"]+)['"]/gm
+// `import 'x'`, `import … from 'x'` and `export … from 'x'`; an `export` without `from` loads nothing.
+const STATEMENT = /^\s*(import|export)\s+(?:([^;'"]*?)\s*from\s*)?['"]([^'"]+)['"]/gm
 
 const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
@@ -34,9 +35,9 @@ export function moduleImports(source: string, withDynamic: boolean): string[] {
   // A commented-out import loads nothing.
   const code = withoutComments(source)
   const found: string[] = withDynamic ? [...code.matchAll(DYNAMIC)].map((m) => m[1]) : []
-  for (const [, keyword, clause, specifier] of code.matchAll(STATEMENT)) {
+  for (const [, keyword, clause = '', specifier] of code.matchAll(STATEMENT)) {
     if (/^type\b/.test(clause)) continue
-    if (keyword === 'export' && !/\bfrom\b|^\*|^\{/.test(clause + ' from')) continue
+    if (keyword === 'export' && clause === '') continue
     const braces = clause.match(/^\{([\s\S]*)\}$/)
     if (braces && braces[1].split(',').map((s) => s.trim()).filter(Boolean).every((s) => /^type\s/.test(s))) continue
     found.push(specifier)
