@@ -43,11 +43,6 @@ function fetchPage(entry: GetPage): Promise<Loaded> {
   return pending
 }
 
-/** Starts fetching a page's chunk ahead of its first push (for a tap that is likely to come). */
-export function prefetchPage(entry: GetPage): void {
-  if (entry.load) fetchPage(entry).catch(() => undefined)
-}
-
 /** The component a lazy route mounts; `alive` says whether the route is still on the stack. */
 export function lazyRoutePage(entry: GetPage, alive: () => boolean): Component {
   return markRaw(

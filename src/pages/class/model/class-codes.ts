@@ -37,11 +37,6 @@ export function lessonTypeChip(type: number | undefined): string | undefined {
   return lessonTypeChips[type] ?? '未知'
 }
 
-/** The live room's layout template: group lessons use the three-pane one. */
-export function liveTemplate(type: number | undefined): 'triple' | 'professional' {
-  return type === LessonType.group ? 'triple' : 'professional'
-}
-
 /** The playback SDK's product type: 1 for group lessons, 2 otherwise. */
 /** The recordings of a live room, asked for by the schedule, the lesson detail and the recorded courses. */
 export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'

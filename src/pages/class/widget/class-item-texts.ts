@@ -27,11 +27,6 @@ export function teacherStatusText(lesson: ClassEntity): string {
   return ` ｜ ${lessonStatusText(lesson.status)}`
 }
 
-/** "王老师 ｜ 2.0课时 ｜ 排定". */
-export function teacherLineText(lesson: ClassEntity): string {
-  return teacherHoursText(lesson) + teacherStatusText(lesson)
-}
-
 export function titleText(lesson: ClassEntity): string {
   return lesson.title ? lesson.title : '课题待定'
 }
