@@ -37,12 +37,12 @@ export function lessonTypeChip(type: number | undefined): string | undefined {
   return lessonTypeChips[type] ?? '未知'
 }
 
-/** The playback SDK's product type: 1 for group lessons, 2 otherwise. */
 /** The recordings of a live room, asked for by the schedule, the lesson detail and the recorded courses. */
 export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'
 /** The toast when a lesson has no recording to play yet. */
 export const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
 
+/** The playback SDK's product type: 1 for group lessons, 2 otherwise. */
 export function playbackProductType(type: number | undefined): 1 | 2 {
   return type === LessonType.group ? 1 : 2
 }
