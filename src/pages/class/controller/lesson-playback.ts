@@ -34,7 +34,7 @@ export function goToPlayback(options: PlaybackConfig, recording: PlaybackEntity)
 }
 
 /** The recordings sheet: one row per recording; a tap first hands the row's recording to `onPick`, then closes the sheet. */
-export function showPlaybackListDialog(list: readonly PlaybackEntity[], onPick: (recording: PlaybackEntity) => void): Promise<number | undefined> {
+export function showPlaybackListDialog(list: readonly PlaybackEntity[], onPick: (recording: PlaybackEntity) => void): Promise<void> {
   return ZrDialogBox.baseBottomCancelDialog((sheet) =>
     h(PlaybackListSheet, {
       list,

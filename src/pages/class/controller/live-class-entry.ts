@@ -3,7 +3,7 @@ import { EnvConfig } from '@/env-config'
 import { isClassOver } from '@/common/utility/date-times'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { mediaPermissions, type MediaPermissionReader } from '@/common/utility/media-permissions'
-import { ZRAlertDialog } from '@/common/widgets/alert-dialog'
+import { showAlertDialog } from '@/common/widgets/alert-dialog'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { BJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYUILayoutTemplate, type BjyLiveUserInfo } from '@/platform/bjy-live/definitions'
@@ -63,8 +63,7 @@ export function layoutTemplate(lesson: ClassEntity): BJYUILayoutTemplate {
 
 /** The camera and microphone alert; resolves true on "立即授权". */
 export function _checkPermissionDialog(): Promise<boolean> {
-  let confirmed = false
-  return new ZRAlertDialog({
+  return showAlertDialog({
     title: '需要授权以下权限',
     content: [
       '授权摄像头权限用于实时视频直播授课;',
@@ -75,10 +74,7 @@ export function _checkPermissionDialog(): Promise<boolean> {
     maxHeight: 400,
     cancelText: '暂不授权',
     confirmText: '立即授权',
-    onConfirm: () => (confirmed = true),
-  })
-    .show()
-    .then(() => confirmed)
+  }).then((choice) => choice === 'confirm')
 }
 
 /**
