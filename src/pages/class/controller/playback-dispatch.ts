@@ -1,0 +1,19 @@
+import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import { Nav } from '@/router/navigator'
+import type { ClassEntity } from '../model/class-entity'
+import { NO_REPLAY_ADDRESS, PlaybackPlatform } from '../model/class-codes'
+
+/**
+ * The recording of a finished lesson, by its platform: the vendor's recordings
+ * (`playVendor`), the app's own video page, or nothing. A lesson without its
+ * room or address gets the toast. Small, so the schedule holds it on its start path.
+ */
+export function dispatchPlayback(lesson: ClassEntity, playVendor: (lesson: ClassEntity) => void): void {
+  if (lesson.platform === PlaybackPlatform.liveVendor) {
+    if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+    else playVendor(lesson)
+  } else if (lesson.platform === PlaybackPlatform.replayUrl) {
+    if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
+    else void Nav.toNamed('/video', { title: lesson.title ?? '', url: lesson.replayUrl })
+  }
+}
