@@ -2,8 +2,8 @@ import { vi } from 'vitest'
 import { HttpUtils } from '@/common/http/http-utils'
 import { SpUtil } from '@/common/utility/sp-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import { LoginEntity } from '@/pages/login/model/login-entity'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { LoginEntity } from '@/common/model/login-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 
 /** The demo world's two students, as the student list stores them. */
 export const XIAOMING = { id: 20230001, name: '小明', nsNo: 'NS20230001', userId: '1720384651208933378', studentUserId: 'SU20230001' }

@@ -3,7 +3,7 @@ import { EventBusManager, SwitchStudentEvent, type Subscription } from '@/common
 import { SpUtil } from '@/common/utility/sp-util'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import type { StudentEntity } from '@/pages/home/model/student-entity'
+import type { StudentEntity } from '@/common/model/student-entity'
 import type { Controller } from '@/router/registry'
 import { announceStudentChange } from './student-changes'
 

@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences'
 import { SpUtil } from '@/common/utility/sp-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import { StudentEntity } from '@/pages/home/model/student-entity'
-import { LoginEntity } from '@/pages/login/model/login-entity'
+import { StudentEntity } from '@/common/model/student-entity'
+import { LoginEntity } from '@/common/model/login-entity'
 import { findAccount, issueTokens } from '@demo/data/accounts'
 import { studentsOf, DEMO_USER_ID } from '@demo/data/students'
 
