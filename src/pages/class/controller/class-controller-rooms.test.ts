@@ -6,7 +6,7 @@ import { Nav } from '@/router/navigator'
 import { StudentEntity } from '@/common/model/student-entity'
 import { BJYLiveUIPloverPlatform, MethodChannelBJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYPlaybackUIPloverPlatform, MethodChannelBJYPlaybackUIPlover } from '@/platform/bjy-playback/bjy-playback-ui-plover'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { ClassController } from './class-controller'
 
 type Options = GetOptions<unknown> & PostOptions<unknown>

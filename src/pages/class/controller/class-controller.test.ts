@@ -10,7 +10,7 @@ import { StudentEntity } from '@/common/model/student-entity'
 import { ClassController, MONTH_VIEW_PATH } from './class-controller'
 import type { AppLifecycleState } from './app-lifecycle'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
 
 // ---- a stand-in for the request layer: records each call, replies when the test says so ----

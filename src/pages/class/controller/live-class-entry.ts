@@ -8,7 +8,7 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { BJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYUILayoutTemplate, type BjyLiveUserInfo } from '@/platform/bjy-live/definitions'
 import { ClassDetailEntity } from '../model/class-detail-entity'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { LessonType, RoomStatus } from '../model/class-codes'
 
 export const CLASS_DETAIL_PATH = '/api/v1.1.6/lessons/student-lesson/detail/'

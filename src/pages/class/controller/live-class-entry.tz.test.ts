@@ -4,7 +4,7 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { StudentEntity } from '@/common/model/student-entity'
 import { BJYLiveUIPloverPlatform, MethodChannelBJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { ClassController } from './class-controller'
 import { ClassDetailController } from './class-detail-controller'
 

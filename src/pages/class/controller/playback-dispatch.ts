@@ -1,6 +1,6 @@
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { NO_REPLAY_ADDRESS, PlaybackPlatform } from '../model/class-codes'
 
 /**

@@ -1,4 +1,4 @@
-import type { ClassEntity } from './class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 
 /** Code tables of the lesson record. A value not listed behaves as "other". */
 

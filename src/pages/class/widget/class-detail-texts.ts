@@ -1,6 +1,6 @@
 import { DateTimes } from '@/common/utility/date-times'
 import { HashString } from '@/common/utility/string-utils'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { RoomStatus, TeachingMethod, lessonStatusText, playbackState } from '../model/class-codes'
 
 /** The weekday of a "yyyy-MM-dd" date, "" for anything else. */

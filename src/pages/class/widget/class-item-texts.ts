@@ -1,5 +1,5 @@
 import { HashString } from '@/common/utility/string-utils'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { lessonStatusText, playbackState, RoomStatus, TeachingMethod } from '../model/class-codes'
 
 /** "HH:mm:ss" loses its seconds; a text of 7 characters or fewer stays as it is. */
