@@ -20,7 +20,7 @@ import type { MediaPermissionReader } from '@/common/utility/media-permissions'
 import type { LiveClassEntry } from './live-class-entry'
 import type { LessonPlayback } from './lesson-playback'
 import { dispatchPlayback } from './playback-dispatch'
-import { RefreshController } from './refresh-controller'
+import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 
 export const MONTH_VIEW_PATH = '/api/v1.1.6/lessons/student-data/month-view'
 

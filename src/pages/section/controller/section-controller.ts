@@ -7,7 +7,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { parseSectionEntity, sectionStatusCode, type SectionEntity } from '../model/section-entity'
 

@@ -5,7 +5,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { Controller } from '@/router/registry'
 import { Nav } from '@/router/navigator'
-import { RefreshController } from '@/pages/class/controller/refresh-controller'
+import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 import { CourseItemModel } from '../model/gift-course'
 
 export const GIFT_COURSES_PATH = '/api/v1.0/client/course-gift-rules/page'
