@@ -13,7 +13,7 @@ import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 import type { ClassEntity } from '@/common/model/class-entity'
 import { courseLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
 import { CourseDetailModel, parseCourseDetailModel } from '../model/course-detail-model'
-import { sortLessons } from '../model/lesson-texts'
+import { sortLessons } from '@/common/widgets/lesson/lesson-texts'
 
 /** The order detail's path. */
 export function orderDetailPath(appId: number | string, id: number | string): string {

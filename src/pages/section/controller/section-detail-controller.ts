@@ -8,7 +8,7 @@ import { Nav } from '@/router/navigator'
 import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 import type { ClassEntity } from '@/common/model/class-entity'
 import { classLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
-import { classHoursText, sortLessons } from '@/pages/course/model/lesson-texts'
+import { classHoursText, sortLessons } from '@/common/widgets/lesson/lesson-texts'
 import { SectionEntity, sectionStatusText } from '../model/section-entity'
 
 /** The routes of the class's three tiles. */
