@@ -11,7 +11,7 @@ import { ClassController, MONTH_VIEW_PATH } from './class-controller'
 import type { AppLifecycleState } from './app-lifecycle'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
 import { ClassEntity } from '@/common/model/class-entity'
-import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
+import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widget/calendar/calendar-day'
 
 // ---- a stand-in for the request layer: records each call, replies when the test says so ----
 
