@@ -9,7 +9,7 @@ import { StudentEntity } from '@/common/model/student-entity'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
 import { CourseController, ORDERS_PATH } from './course-controller'
-import { signInAs, signOut, watchRequests, XIAOHONG } from '../testing/session'
+import { signInAs, signOut, watchRequests, XIAOHONG } from '@/common/testing/session'
 
 let controller: CourseController
 let requests: ReturnType<typeof watchRequests>

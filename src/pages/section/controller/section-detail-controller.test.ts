@@ -7,7 +7,7 @@ import { Nav } from '@/router/navigator'
 import { RouteArguments } from '@/router/route-arguments'
 import { LESSON_LIST_PATH } from '@/pages/class/model/lesson-list-request'
 import { ClassEntity } from '@/common/model/class-entity'
-import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
+import { signInAs, signOut, watchRequests } from '@/common/testing/session'
 import { SectionEntity } from '../model/section-entity'
 import { SectionDetailController } from './section-detail-controller'
 
