@@ -7,7 +7,7 @@ import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/uti
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
 import { StudentEntity } from '@/common/model/student-entity'
-import { clearSession, signInDemo } from '@/common/testing/demo-session'
+import { clearSession, signInDemo } from '@/common/testing/session'
 import { mineTabHandle } from '../mine-tab-handle'
 import { MineController, REFUND_ENABLED_PATH, SHOP_HOME_PATH, UNFILLED_SURVEY_PATH } from './mine-controller'
 
