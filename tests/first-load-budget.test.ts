@@ -16,14 +16,13 @@ const FIRST_LOAD_BUDGET = 120 * 1024
 
 /**
  * What the first load must not hold: pages off the start path (every page
- * but the shell and the schedule, and the placeholder pages), the web
+ * but the shell and the schedule), the web
  * container, the captcha, the dialogs the first screen does not show, and the
  * heavy libraries. Each comes with `() => import()` where it is used.
  */
 const MUST_NOT_HOLD: readonly [string, RegExp][] = [
   ['a page off the start path', /^src\/pages\/[^/]+\/page\/(?!Home\.vue$|ClassPage\.vue$)[^/]+\.vue$/],
   ['the shared pages (web, image, PDF, video)', /^src\/common\/pages\//],
-  ['a placeholder page', /^src\/pages\/(placeholder\/NotBuiltPage|home\/widget\/TabNotReadyPage)\.vue$/],
   ['a controller of a page off the start path', /^src\/pages\/(?!home\/|class\/)[^/]+\/(controller|bindings)/],
   ['the web container', /^src\/common\/widgets\/zr_webview\//],
   ['the captcha', /^src\/common\/widgets\/captcha\//],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { api } from '../envelope'
 import { faults } from '../faults'
 import { buildLessons, DEMO_STUDENTS, lessonsByStudent } from './lessons'
-import { ClassEntity } from '@/pages/class/model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 
 const post = async (path: string, body: unknown) => {
   const reply = await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })

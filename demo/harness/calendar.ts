@@ -8,7 +8,7 @@ import {
   normalizeDate,
   type CalendarDay,
   type CalendarFormat,
-} from '@/pages/class/widgets/calendar'
+} from '@/pages/class/widget/calendar'
 
 const Harness = defineComponent({
   setup() {

@@ -2,7 +2,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import 'vant/lib/index.css'
 import ClassItem from '@/pages/class/widget/ClassItem.vue'
-import { ClassEntity, type ClassEntityFields } from '@/pages/class/model/class-entity'
+import { ClassEntity, type ClassEntityFields } from '@/common/model/class-entity'
 
 const common: ClassEntityFields = { gradeName: '五年级', teachingMethod: 1, classHours: 2 }
 

@@ -16,7 +16,7 @@ import { addStudentBinding, bindPhoneNumBinding } from './mine/bindings'
 import { AddStudentController, UNION_STUDENT_PATH } from './mine/controller/add-student-controller'
 import { BindPhoneNumController, COMPLETE_PHONE_PATH } from './mine/controller/bind-phone-num-controller'
 import { GradeItem } from './mine/model/grade-entity'
-import { clearSession, signInDemo } from './mine/testing/demo-session'
+import { clearSession, signInDemo } from '@/common/testing/session'
 
 // Every page that closes itself after a reply closes its own route: a page the user opened
 // meanwhile stays, a page the user already left takes nothing below it along.

@@ -1,7 +1,6 @@
 /**
- * The route table, in the app's order: one line per route. A route whose page
- * is not written yet shows `notBuilt(title)`; replace it with the page as the
- * page lands. Page statistics names live beside this table in page-names.ts.
+ * The route table, in the app's order: one line per route. Page statistics
+ * names live beside this table in page-names.ts.
  *
  * Only the start path (the home shell and the schedule) is imported here.
  * Every other page is `load: () => import('./x/page/XPage.vue')`, its own
@@ -10,7 +9,6 @@
  * neither the page nor its controllers weigh on start-up.
  */
 import type { GetPage } from '@/router/navigator'
-import { notBuilt } from './placeholder/not-built'
 import Home from './home/page/Home.vue'
 import ClassPage from './class/page/ClassPage.vue'
 

@@ -2,7 +2,7 @@
  * A component whose code is its own chunk, fetched when it is first mounted.
  *
  * Used for what is shown inside a page rather than pushed as a route: the
- * home shell's tab pages and the placeholder pages. It behaves like a lazy
+ * home shell's tab pages and the schedule's list parts. It behaves like a lazy
  * route: nothing at first, a spinner when the fetch is slow, and the error
  * view "页面加载失败…" with "重新加载" when the chunk cannot be fetched;
  * retrying fetches it again. Once fetched, the component is kept, so later

@@ -1,4 +1,4 @@
-import type { StudentEntity } from '@/pages/home/model/student-entity'
+import type { StudentEntity } from '@/common/model/student-entity'
 
 export interface H5UserInfoFields {
   token?: string | null

@@ -3,7 +3,7 @@ import { StatisticsUtil, initStatisticsSDK, setQTUserInfoFromCurrent, setSignOff
 import { UserInfoManager } from './user-info-manager'
 import { VersionUpdate } from './version-update'
 import { VendorSettings } from './vendor-settings'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { EnvConfig } from '@/env-config'
 import { MyApmWidgetsPloverBinding } from '@/app-binding'
 import { qtCommonSdkWeb } from '@/platform/analytics/web'

@@ -1,6 +1,6 @@
 import { InvalidTokenError, jwtDecode } from 'jwt-decode'
-import { LoginEntity } from '@/pages/login/model/login-entity'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { LoginEntity } from '@/common/model/login-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { WebViewExtras } from '@/platform/webview-extras'
 import { OverlayStack } from '@/router/overlay-stack'
 import { isJsonObject, readOptObject, readOptString, type JsonObject } from '@/common/http/json-read'

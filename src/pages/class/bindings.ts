@@ -2,7 +2,7 @@ import type { Route } from '@/router/navigator'
 import { Registry } from '@/router/registry'
 import { RouteArguments } from '@/router/route-arguments'
 import { ClassDetailController } from './controller/class-detail-controller'
-import { ClassEntity } from './model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 
 /** Route binding of "/classDetail": each opening gets its own controller, made with its lesson (the record or its JSON) when the page is first built. */
 export function classDetailBinding(route: Route): void {

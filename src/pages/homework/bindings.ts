@@ -5,7 +5,7 @@ import { HomeworkListController } from './controller/homework-list-controller'
 import { HomeworkController } from './controller/homework-controller'
 import { HomeworkEntity } from './model/homework-entity'
 
-/** Route binding of "/homework_list_page": a controller of its own for each opening. */
+/** Route binding of "/homework_list_page": the list of the route's class, made when the page first asks for it and gone with the route. */
 export function homeworkListBinding(route: Route): void {
   Registry.perPage(HomeworkListController, () => new HomeworkListController(RouteArguments.of(route).id('classesId')))
 }

@@ -1,7 +1,7 @@
 import { Registry } from '@/router/registry'
 import type { Route } from '@/router/navigator'
 import { RouteArguments } from '@/router/route-arguments'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { SwitchStudentController } from './controller/switch-student-controller'
 import { AddStudentController } from './controller/add-student-controller'
 import { EditUserInfoController } from './controller/edit-user-info-controller'

@@ -1,4 +1,8 @@
-import type { MineTabController } from '@/pages/home/page/tab-pages'
+/** What the shell calls on the mine tab's controller when "我的" is tapped. */
+export interface MineTabController {
+  getConfigInfo(): void
+  trackMinePageEvent(): void
+}
 
 /**
  * Where the mine tab's controller makes itself known to the home shell. The

@@ -8,7 +8,7 @@
 import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo } from '@capacitor/camera'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { Log } from '@/common/http/log'
-import { ZRAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
+import { showAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
 import { ZrDialogBox } from '@/common/widgets/dialog-box/zr-dialog-box'
 import { SelectPictureType } from '@/common/widgets/dialog-box/select-picture-type'
 import { ZRLoading } from '@/common/widgets/loading/zr-loading'
@@ -120,19 +120,15 @@ export async function _uploadPic(picture: PickedImageFile, folder: string, onUpl
 export async function showPickImageDialog(callback: (file: UploadFileEntity) => void, folder: string, explanation: string): Promise<void> {
   if (!UserInfoManager.isLogin) return
   if (await _needsExplanation()) {
-    let confirmed = false
-    await new ZRAlertDialog({
+    const choice = await showAlertDialog({
       title: '需要授权以下权限',
       content: explanation,
       contentFontSize: 13,
       maxHeight: 400,
       cancelText: '暂不授权',
       confirmText: '立即授权',
-      onConfirm: () => {
-        confirmed = true
-      },
-    }).show()
-    if (!confirmed) return
+    })
+    if (choice !== 'confirm') return
   }
   if (!(await _checkPermission())) return
   let chosen: SelectPictureType | undefined

@@ -2,7 +2,7 @@ import { Device } from '@capacitor/device'
 import { Permissions, type AppPermission, type AppPermissionStatus } from '@/platform/permissions'
 import { isLayerUnavailable } from '@/platform/layer-guard'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { ZRAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
+import { showAlertDialog, ZRAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
 import { Log } from '@/common/http/log'
 import type { PageContext } from './page-context'
 
@@ -55,17 +55,13 @@ export async function permissionZRCheckAndRequest(
     return
   }
   if (!context.isShown) return
-  let confirmed = false
-  await new ZRAlertDialog({
+  const choice = await showAlertDialog({
     title: '温馨提示',
     content: '保存图片需要相册权限，是否前往设置开启权限？',
     cancelText: '暂不获取',
     confirmText: '获取权限',
-    onConfirm: () => {
-      confirmed = true
-    },
-  }).show()
-  if (!confirmed) {
+  })
+  if (choice !== 'confirm') {
     await callback(false)
     return
   }

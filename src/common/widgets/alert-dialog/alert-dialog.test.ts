@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { OverlayStack } from '@/router/overlay-stack'
-import { ZRAlertDialog } from './alert-dialog'
+import { showAlertDialog, ZRAlertDialog } from './alert-dialog'
 import { ZRAlertDialog as DeleteAddressDialog } from './zr-alert-dialog'
 
 const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T & HTMLElement>(sel)
@@ -114,6 +114,22 @@ describe('configurable ZRAlertDialog', () => {
     const contents = document.querySelectorAll('.zr-alert-dialog__content')
     expect(contents[1].textContent).toBe('<b>粗</b>')
     expect(contents[1].querySelector('b')).toBeNull()
+  })
+})
+
+describe('showAlertDialog', () => {
+  it.each([
+    ['confirm', () => q('.zr-alert-dialog__confirm')!.click(), 'confirm'],
+    ['cancel', () => q('.zr-alert-dialog__cancel')!.click(), 'cancel'],
+    ['back', () => OverlayStack.handleBack(), 'cancel'],
+    ['the third choice', () => q('.zr-alert-dialog__extra')!.click(), 'extra'],
+  ])('resolves after closing to what %s means', async (_how, act, expected) => {
+    const choice = showAlertDialog({ title: '提示', content: '您有未保存的作业，是否确认提交？', cancelText: '我再想想', confirmText: '确认提交', extraText: '不保存，直接离开' })
+    await nextTick()
+    act()
+    await settle()
+    await expect(choice).resolves.toBe(expected)
+    expect(cards()).toHaveLength(0)
   })
 })
 

@@ -48,3 +48,17 @@ export class ZRAlertDialog {
     })
   }
 }
+
+/** What the user chose in an alert; back and cancel are both "cancel". */
+export type AlertChoice = 'confirm' | 'cancel' | 'extra'
+
+/** Opens the configurable alert; resolves, once it has closed, to what the user chose. */
+export async function showAlertDialog(options: Omit<ZRAlertDialogOptions, 'onConfirm' | 'onExtra'>): Promise<AlertChoice> {
+  let choice: AlertChoice = 'cancel'
+  await new ZRAlertDialog({
+    ...options,
+    onConfirm: () => (choice = 'confirm'),
+    onExtra: () => (choice = 'extra'),
+  }).show()
+  return choice
+}

@@ -14,10 +14,10 @@ export interface SheetControl {
 /** Renders one part of a sheet. */
 export type SheetPart = (sheet: SheetControl) => VNodeChild
 
-/** The app's bottom sheets. Each settles when its sheet closes, always without a value. */
+/** The app's bottom sheets. Each settles, without a value, when its sheet closes. */
 export class ZrDialogBox {
   /** A bare sheet: `content` above `bottom`, closed by the dimmed area, a downward drag or back. */
-  static baseBottomDialog(bottom: SheetPart, content: SheetPart): Promise<number | undefined> {
+  static baseBottomDialog(bottom: SheetPart, content: SheetPart): Promise<void> {
     const { closed } = mountOverlay(
       (control) =>
         h(
@@ -27,11 +27,11 @@ export class ZrDialogBox {
         ),
       { dismissible: true },
     )
-    return closed.then(() => undefined)
+    return closed
   }
 
   /** The sheet with a "取消" pill under the caller's content. */
-  static baseBottomCancelDialog(content: SheetPart): Promise<number | undefined> {
+  static baseBottomCancelDialog(content: SheetPart): Promise<void> {
     return ZrDialogBox.baseBottomDialog(
       (sheet) => h('button', { type: 'button', class: 'zr-sheet-cancel', onClick: () => sheet.close() }, '取消'),
       content,
@@ -39,7 +39,7 @@ export class ZrDialogBox {
   }
 
   /** The picture-source choice; `onSelect` runs while the sheet is still open, then the sheet closes. */
-  static showBottomPictureDialog(onSelect: (type: SelectPictureType) => void): Promise<number | undefined> {
+  static showBottomPictureDialog(onSelect: (type: SelectPictureType) => void): Promise<void> {
     const row = (text: string, type: SelectPictureType, sheet: SheetControl) =>
       h(
         'button',

@@ -1,14 +1,11 @@
 import { h, shallowRef } from 'vue'
 import { mountInBody, type BodyMount } from '../overlay/mount-overlay'
 import ZrSnackbarLayer from './ZrSnackbarLayer.vue'
+import type { SnackbarItem } from './snackbar-item'
 
 export const SNACKBAR_DURATION_MS = 3000
 
-export interface SnackbarItem {
-  readonly id: number
-  readonly title: string
-  readonly message: string
-}
+export type { SnackbarItem }
 
 /** The snackbar on screen, if any; the ones asked for meanwhile wait in `queue`. */
 export const currentSnackbar = shallowRef<SnackbarItem | undefined>()

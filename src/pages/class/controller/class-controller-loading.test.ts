@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpUtils, type PostOptions } from '@/common/http/http-utils'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { BJYPlaybackUIPloverPlatform, MethodChannelBJYPlaybackUIPlover } from '@/platform/bjy-playback/bjy-playback-ui-plover'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { ClassController } from './class-controller'
 
 // The live entry's and the playback's chunks, each failing to fetch while its switch is on.

@@ -3,10 +3,10 @@ import { HttpUtils, type GetOptions, type PostOptions } from '@/common/http/http
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { Nav } from '@/router/navigator'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { BJYLiveUIPloverPlatform, MethodChannelBJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYPlaybackUIPloverPlatform, MethodChannelBJYPlaybackUIPlover } from '@/platform/bjy-playback/bjy-playback-ui-plover'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { ClassController } from './class-controller'
 
 type Options = GetOptions<unknown> & PostOptions<unknown>

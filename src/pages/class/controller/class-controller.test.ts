@@ -5,13 +5,13 @@ import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
-import { LoginEntity } from '@/pages/login/model/login-entity'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { LoginEntity } from '@/common/model/login-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { ClassController, MONTH_VIEW_PATH } from './class-controller'
 import type { AppLifecycleState } from './app-lifecycle'
 import { LESSON_LIST_PATH } from '../model/lesson-list-request'
-import { ClassEntity } from '../model/class-entity'
-import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
+import { ClassEntity } from '@/common/model/class-entity'
+import { addDays, dayKey, normalizeDate, type CalendarDay } from '../widget/calendar/calendar-day'
 
 // ---- a stand-in for the request layer: records each call, replies when the test says so ----
 

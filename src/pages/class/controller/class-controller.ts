@@ -9,17 +9,18 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { ScopedController } from '@/router/scope'
 import { Nav } from '@/router/navigator'
 import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
-import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widgets/calendar/calendar-day'
-import type { CalendarFormat } from '../widgets/calendar/calendar-paging'
-import type { ClassEntity } from '../model/class-entity'
-import { NO_REPLAY_ADDRESS, PlaybackPlatform, RoomStatus } from '../model/class-codes'
+import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widget/calendar/calendar-day'
+import type { CalendarFormat } from '../widget/calendar/calendar-paging'
+import type { ClassEntity } from '@/common/model/class-entity'
+import { RoomStatus } from '../model/class-codes'
 import { dayLessonsBody, requestLessonList } from '../model/lesson-list-request'
 import { MonthViewEntity } from '../model/month-view-entity'
 import { capacitorAppLifecycle, type AppLifecycleSource, type AppLifecycleState } from './app-lifecycle'
 import type { MediaPermissionReader } from '@/common/utility/media-permissions'
 import type { LiveClassEntry } from './live-class-entry'
 import type { LessonPlayback } from './lesson-playback'
-import { RefreshController } from './refresh-controller'
+import { dispatchPlayback } from './playback-dispatch'
+import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 
 export const MONTH_VIEW_PATH = '/api/v1.1.6/lessons/student-data/month-view'
 
@@ -323,13 +324,7 @@ export class ClassController extends ScopedController {
       return
     }
     if (code !== RoomStatus.over) return
-    if (lesson.platform === PlaybackPlatform.liveVendor) {
-      if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
-      else void this.getPlaybackList(lesson)
-    } else if (lesson.platform === PlaybackPlatform.replayUrl) {
-      if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
-      else void Nav.toNamed('/video', { title: lesson.title ?? '', url: lesson.replayUrl })
-    }
+    dispatchPlayback(lesson, (tapped) => void this.getPlaybackList(tapped))
   }
 
   /** The live entry of a card: the server's fresh room check first; the later steps work on this card's lesson. */

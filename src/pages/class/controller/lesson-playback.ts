@@ -2,14 +2,14 @@ import { h } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { ZrDialogBox } from '@/common/widgets/dialog-box'
-import { Nav } from '@/router/navigator'
 import { BJYPlaybackUIPloverPlatform } from '@/platform/bjy-playback/bjy-playback-ui-plover'
 import type { PlaybackConfig } from '@/platform/bjy-playback/definitions'
 import type { Scope } from '@/router/scope'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { PlaybackEntity } from '../model/playback-entity'
-import { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH, PlaybackPlatform, playbackProductType } from '../model/class-codes'
+import { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH, playbackProductType } from '../model/class-codes'
 import PlaybackListSheet from '../widget/PlaybackListSheet.vue'
+import { dispatchPlayback } from './playback-dispatch'
 
 export { NO_REPLAY_ADDRESS, PLAYBACK_LIST_PATH }
 export const REPLAY_NOT_READY = '视频回放尚未生成，请稍等片刻。'
@@ -35,7 +35,7 @@ export function goToPlayback(options: PlaybackConfig, recording: PlaybackEntity)
 }
 
 /** The recordings sheet: one row per recording; a tap first hands the row's recording to `onPick`, then closes the sheet. */
-export function showPlaybackListDialog(list: readonly PlaybackEntity[], onPick: (recording: PlaybackEntity) => void): Promise<number | undefined> {
+export function showPlaybackListDialog(list: readonly PlaybackEntity[], onPick: (recording: PlaybackEntity) => void): Promise<void> {
   return ZrDialogBox.baseBottomCancelDialog((sheet) =>
     h(PlaybackListSheet, {
       list,
@@ -69,15 +69,7 @@ export class LessonPlayback {
 
   /** By the lesson's platform: the vendor's recordings, the app's own video page, or nothing. */
   dispatch(lesson: ClassEntity): void {
-    if (lesson.platform === PlaybackPlatform.liveVendor) {
-      const absent = BJYPlaybackUIPloverPlatform.instance.unavailableMessage()
-      if (absent) ZRToast.show(absent)
-      else if (lesson.classRoomId === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
-      else void this.getPlaybackList(lesson)
-    } else if (lesson.platform === PlaybackPlatform.replayUrl) {
-      if (lesson.replayUrl === undefined) ZRToast.show(NO_REPLAY_ADDRESS)
-      else void Nav.toNamed('/video', { title: lesson.title ?? '', url: lesson.replayUrl })
-    }
+    dispatchPlayback(lesson, (tapped) => void this.getPlaybackList(tapped), () => BJYPlaybackUIPloverPlatform.instance.unavailableMessage())
   }
 
   /** The room's recordings: none, one (played at once), or several (the sheet). A call while the list is out is ignored. */

@@ -3,12 +3,12 @@ import { EnvConfig } from '@/env-config'
 import { isClassOver } from '@/common/utility/date-times'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { mediaPermissions, type MediaPermissionReader } from '@/common/utility/media-permissions'
-import { ZRAlertDialog } from '@/common/widgets/alert-dialog'
+import { showAlertDialog } from '@/common/widgets/alert-dialog'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { BJYLiveUIPlover, BJYLiveUIPloverPlatform } from '@/platform/bjy-live/bjy-live-ui-plover'
 import { BJYUILayoutTemplate, type BjyLiveUserInfo } from '@/platform/bjy-live/definitions'
 import { ClassDetailEntity } from '../model/class-detail-entity'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { LessonType, RoomStatus } from '../model/class-codes'
 import { Scope } from '@/router/scope'
 
@@ -66,8 +66,7 @@ export function layoutTemplate(lesson: ClassEntity): BJYUILayoutTemplate {
 
 /** The camera and microphone alert; resolves true on "立即授权". */
 export function _checkPermissionDialog(): Promise<boolean> {
-  let confirmed = false
-  return new ZRAlertDialog({
+  return showAlertDialog({
     title: '需要授权以下权限',
     content: [
       '授权摄像头权限用于实时视频直播授课;',
@@ -78,10 +77,7 @@ export function _checkPermissionDialog(): Promise<boolean> {
     maxHeight: 400,
     cancelText: '暂不授权',
     confirmText: '立即授权',
-    onConfirm: () => (confirmed = true),
-  })
-    .show()
-    .then(() => confirmed)
+  }).then((choice) => choice === 'confirm')
 }
 
 /**

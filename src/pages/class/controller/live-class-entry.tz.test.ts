@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HttpUtils, type GetOptions, type PostOptions } from '@/common/http/http-utils'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { BJYLiveUIPloverPlatform, MethodChannelBJYLiveUIPlover } from '@/platform/bjy-live/bjy-live-ui-plover'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { ClassController } from './class-controller'
 import { ClassDetailController } from './class-detail-controller'
 

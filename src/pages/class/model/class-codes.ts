@@ -1,4 +1,4 @@
-import type { ClassEntity } from './class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 
 /** Code tables of the lesson record. A value not listed behaves as "other". */
 
@@ -37,17 +37,12 @@ export function lessonTypeChip(type: number | undefined): string | undefined {
   return lessonTypeChips[type] ?? '未知'
 }
 
-/** The live room's layout template: group lessons use the three-pane one. */
-export function liveTemplate(type: number | undefined): 'triple' | 'professional' {
-  return type === LessonType.group ? 'triple' : 'professional'
-}
-
-/** The playback SDK's product type: 1 for group lessons, 2 otherwise. */
 /** The recordings of a live room, asked for by the schedule, the lesson detail and the recorded courses. */
 export const PLAYBACK_LIST_PATH = '/api/1.0/app/bjy/playback/list'
 /** The toast when a lesson has no recording to play yet. */
 export const NO_REPLAY_ADDRESS = '视频回放地址未生成，请稍后再试。'
 
+/** The playback SDK's product type: 1 for group lessons, 2 otherwise. */
 export function playbackProductType(type: number | undefined): 1 | 2 {
   return type === LessonType.group ? 1 : 2
 }

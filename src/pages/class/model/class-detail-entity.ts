@@ -1,5 +1,5 @@
 import { readObject, readOptId, readOptObjectList, readOptString, type JsonObject } from '@/common/http/json-read'
-import { ClassEntity } from './class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { LessonResource } from './lesson-resource'
 
 /** The lesson-detail reply: the lesson, its documents and the summary page. */

@@ -1,6 +1,6 @@
 import { JsonDecodeError } from '@/common/http/json-read'
 import { describe, expect, it } from 'vitest'
-import { CLASS_ENTITY_KEYS, ClassEntity } from './class-entity'
+import { CLASS_ENTITY_KEYS, ClassEntity } from '@/common/model/class-entity'
 import { MonthViewEntity } from './month-view-entity'
 import { lessonsByStudent } from '@demo/data/lessons'
 

@@ -1,5 +1,5 @@
 import { HttpUtils, type OnError, type OnSuccessListData } from '@/common/http/http-utils'
-import { readClassEntity, type ClassEntity } from './class-entity'
+import { readClassEntity, type ClassEntity } from '@/common/model/class-entity'
 
 export const LESSON_LIST_PATH = '/api/v1.1.6/lessons/student-data'
 

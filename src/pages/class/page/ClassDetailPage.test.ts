@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { Registry } from '@/router/registry'
 import defaultHead from '@/assets/images/mine/default_head_icon.png'
 import { ClassDetailController } from '../controller/class-detail-controller'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import ClassDetailPage from './ClassDetailPage.vue'
 
 afterEach(() => Registry.reset())

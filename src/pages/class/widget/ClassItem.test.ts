@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ClassItem from './ClassItem.vue'
-import { ClassEntity, type ClassEntityFields } from '../model/class-entity'
+import { ClassEntity, type ClassEntityFields } from '@/common/model/class-entity'
 
 function mountCard(fields: ClassEntityFields, isFirst = false) {
   return mount(ClassItem, { props: { classEntity: new ClassEntity(fields), isFirst } })

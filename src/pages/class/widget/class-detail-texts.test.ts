@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 import { detailAction, detailTimeLine } from './class-detail-texts'
 import { _buildIcon } from './course-doc-icon'
 import pdfIcon from '@/assets/images/class/icon_pdf.svg'

@@ -1,9 +1,7 @@
 import { DateTimes } from '@/common/utility/date-times'
-import type { ClassEntity } from '../model/class-entity'
+import { HashString } from '@/common/utility/string-utils'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { RoomStatus, TeachingMethod, lessonStatusText, playbackState } from '../model/class-codes'
-
-/** "14:00:00" → "14:00"; missing → "". */
-const withoutSeconds = (time: string | undefined) => (time ?? '').replace(/^(\d{1,2}:\d{2}):\d{2}$/, '$1')
 
 /** The weekday of a "yyyy-MM-dd" date, "" for anything else. */
 function weekdayOf(date: string | undefined): string {
@@ -21,7 +19,7 @@ function weekdayOf(date: string | undefined): string {
 export function detailTimeParts(lesson: ClassEntity): string[] {
   const weekday = weekdayOf(lesson.startDate)
   const day = [lesson.startDate ?? '', weekday].filter(Boolean).join(' ')
-  return [day, `${withoutSeconds(lesson.startTime)}-${withoutSeconds(lesson.endTime)}  |`, `${lesson.lessonDuration ?? ''}分钟  |`, lessonStatusText(lesson.status)]
+  return [day, `${HashString.subTimeString(lesson.startTime)}-${HashString.subTimeString(lesson.endTime)}  |`, `${lesson.lessonDuration ?? ''}分钟  |`, lessonStatusText(lesson.status)]
 }
 
 /** The top card's time line: "2024-05-01 周三  14:00-15:30  |  90分钟  |  排定". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { classHoursText, roomButtonFor, subTimeString } from './class-item-texts'
-import { ClassEntity } from '../model/class-entity'
+import { ClassEntity } from '@/common/model/class-entity'
 
 describe('card texts', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { HashString } from '@/common/utility/string-utils'
-import type { ClassEntity } from '../model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { lessonStatusText, playbackState, RoomStatus, TeachingMethod } from '../model/class-codes'
 
 /** "HH:mm:ss" loses its seconds; a text of 7 characters or fewer stays as it is. */
@@ -30,11 +30,6 @@ export function hoursText(lesson: ClassEntity): string {
 /** The teacher line's end, " ｜ 排定": always shown whole. */
 export function teacherStatusText(lesson: ClassEntity): string {
   return ` ｜ ${lessonStatusText(lesson.status)}`
-}
-
-/** "王老师 ｜ 2.0课时 ｜ 排定". */
-export function teacherLineText(lesson: ClassEntity): string {
-  return teacherHoursText(lesson) + teacherStatusText(lesson)
 }
 
 export function titleText(lesson: ClassEntity): string {

@@ -5,11 +5,11 @@ import { api, ok } from '@demo/envelope'
 import { faults } from '@demo/faults'
 import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
 import { CourseController, ORDERS_PATH } from './course-controller'
-import { signInAs, signOut, watchRequests, XIAOHONG } from '../testing/session'
+import { signInAs, signOut, watchRequests, XIAOHONG } from '@/common/testing/session'
 
 let controller: CourseController
 let requests: ReturnType<typeof watchRequests>

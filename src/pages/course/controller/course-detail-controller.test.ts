@@ -7,7 +7,7 @@ import { LESSON_LIST_PATH } from '@/pages/class/model/lesson-list-request'
 import { CourseDetailModel } from '../model/course-detail-model'
 import { RouteArguments } from '@/router/route-arguments'
 import { CourseDetailController, orderDetailPath, progressText, readCourseDetailArgs } from './course-detail-controller'
-import { signInAs, signOut, watchRequests } from '../testing/session'
+import { signInAs, signOut, watchRequests } from '@/common/testing/session'
 
 let requests: ReturnType<typeof watchRequests>
 let toast: ReturnType<typeof vi.spyOn>

@@ -9,10 +9,10 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import type { RouteArguments } from '@/router/route-arguments'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
-import type { ClassEntity } from '@/pages/class/model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { courseLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
 import { CourseDetailModel, parseCourseDetailModel } from '../model/course-detail-model'
-import { sortLessons } from '../model/lesson-texts'
+import { sortLessons } from '@/common/widgets/lesson/lesson-texts'
 
 /** The order detail's path. */
 export function orderDetailPath(appId: number | string, id: number | string): string {

@@ -7,7 +7,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
 import { Nav } from '@/router/navigator'
 import { Registry } from '@/router/registry'
-import { clearSession, signInDemo } from '@/pages/mine/testing/demo-session'
+import { clearSession, signInDemo } from '@/common/testing/session'
 import { HomeController } from '../controller/home-controller'
 import MockStudentPage from './MockStudentPage.vue'
 

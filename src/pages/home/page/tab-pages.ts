@@ -3,7 +3,9 @@ import { lazyComponent } from '@/router/lazy-component'
 import ClassPage from '@/pages/class/page/ClassPage.vue'
 import { ClassController } from '@/pages/class/controller/class-controller'
 import { Registry } from '@/router/registry'
-import { mineTabHandle } from '@/pages/mine/mine-tab-handle'
+import { mineTabHandle, type MineTabController } from '@/pages/mine/mine-tab-handle'
+
+export type { MineTabController }
 
 /**
  * The pages of the shell's tabs and the tab controllers the shell talks to.
@@ -20,12 +22,6 @@ import { mineTabHandle } from '@/pages/mine/mine-tab-handle'
 /** What the shell calls on the schedule's controller when "课表" is tapped. */
 export interface ScheduleTabController {
   refreshClassList(): void
-}
-
-/** What the shell calls on the mine tab's controller when "我的" is tapped. */
-export interface MineTabController {
-  getConfigInfo(): void
-  trackMinePageEvent(): void
 }
 
 // One component per tab for the app's life, so a redraw never remounts a page.

@@ -4,7 +4,7 @@ import { EventBusManager, RefreshHomeworkListEvent } from '@/common/utility/even
 import { ZRAlertDialog } from '@/common/widgets/alert-dialog/alert-dialog'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { LessonResource } from '@/pages/class/model/lesson-resource'
-import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
+import { signInAs, signOut, watchRequests } from '@/common/testing/session'
 import { HomeworkEntity } from '../model/homework-entity'
 import { HOMEWORK_LIST_PATH } from './homework-list-controller'
 import { HOMEWORK_SAVE_PATH, HomeworkController } from './homework-controller'

@@ -5,7 +5,7 @@ import { demoServer } from '@demo/node'
 import { api, ok } from '@demo/envelope'
 import { EventBusManager, RefreshHomeworkListEvent } from '@/common/utility/event-bus'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
+import { signInAs, signOut, watchRequests } from '@/common/testing/session'
 import { HomeworkEntity } from '../model/homework-entity'
 import { HOMEWORK_LIST_PATH, HomeworkListController } from './homework-list-controller'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { CaptchaDialog } from '@/common/widgets/captcha/captcha-dialog'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { LoginEntity } from '@/pages/login/model/login-entity'
+import { LoginEntity } from '@/common/model/login-entity'
 import { Nav } from '@/router/navigator'
 import { fakeRequestLayer } from '../testing/fakes'
 import { SetPasswordController } from './set-password-controller'

@@ -5,7 +5,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { CaptchaDialog } from '@/common/widgets/captcha/captcha-dialog'
 import { ZRToast } from '@/common/widgets/toast'
 import { Nav } from '@/router/navigator'
-import { clearSession, signInDemo } from '../testing/demo-session'
+import { clearSession, signInDemo } from '@/common/testing/session'
 import { BIND_NEW_PATH, BindPhoneNumController, COMPLETE_PHONE_PATH } from './bind-phone-num-controller'
 import { readStartWebviewArgument, StudentReportController } from './student-report-controller'
 

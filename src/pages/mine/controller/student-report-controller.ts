@@ -2,7 +2,7 @@ import { shallowRef, triggerRef } from 'vue'
 import { APIs } from '@/common/http/apis'
 import { UserInfoManager, type H5UserInfo } from '@/common/utility/user-info-manager'
 import { JsHandler } from '@/common/widgets/zr_webview'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
 

@@ -3,7 +3,7 @@ import { EventBusManager, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { SpUtil } from '@/common/utility/sp-util'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import type { StudentEntity } from '@/pages/home/model/student-entity'
+import type { StudentEntity } from '@/common/model/student-entity'
 import { ScopedController } from '@/router/scope'
 import { announceStudentChange } from './student-changes'
 

@@ -4,7 +4,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
 import { Nav } from '@/router/navigator'
 import { EyeProtectionManager } from '../widget/eye-protection-manager'
-import { clearSession, signInDemo } from '../testing/demo-session'
+import { clearSession, signInDemo } from '@/common/testing/session'
 import { formatCacheSize } from './app-cache'
 import { maskPhone, SetPageState } from './set-page-state'
 

@@ -7,8 +7,8 @@ import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/uti
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
-import { StudentEntity } from '@/pages/home/model/student-entity'
-import { signInAs, signOut, watchRequests, XIAOHONG } from '@/pages/course/testing/session'
+import { StudentEntity } from '@/common/model/student-entity'
+import { signInAs, signOut, watchRequests, XIAOHONG } from '@/common/testing/session'
 import { SectionEntity, parseSectionEntity, sectionStatusColors, sectionStatusText } from '../model/section-entity'
 import { CLASSES_PATH, SectionController } from './section-controller'
 

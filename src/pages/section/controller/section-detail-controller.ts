@@ -5,9 +5,9 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
-import type { ClassEntity } from '@/pages/class/model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { classLessonsBody, requestLessonList } from '@/pages/class/model/lesson-list-request'
-import { classHoursText, sortLessons } from '@/pages/course/model/lesson-texts'
+import { classHoursText, sortLessons } from '@/common/widgets/lesson/lesson-texts'
 import { SectionEntity, sectionStatusText } from '../model/section-entity'
 
 /** The routes of the class's three tiles. */

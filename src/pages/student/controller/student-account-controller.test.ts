@@ -4,8 +4,8 @@ import { demoServer } from '@demo/node'
 import { api } from '@demo/envelope'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { LoginEntity } from '@/pages/login/model/login-entity'
-import { StudentEntity } from '@/pages/home/model/student-entity'
+import { LoginEntity } from '@/common/model/login-entity'
+import { StudentEntity } from '@/common/model/student-entity'
 import {
   BALANCE_PATH,
   CALCULATION_PATH,

@@ -18,7 +18,10 @@ import {
   reasonIdOf,
 } from '../model/refund-records'
 import { awaitReply, type Reply } from './request-reply'
-import { showRefundResultDialog } from '../widget/refund-dialogs'
+import { showRefundResultDialog, type RefundResult } from '../widget/refund-dialogs'
+import type { ReasonChoice } from '../model/reason-selection'
+
+export type { ReasonChoice, RefundResult }
 
 export const BALANCE_PATH = '/api/v1.0/app/student-account/balance/'
 export const RECORD_PATH = '/api/v1.0/app/student-account/record'
@@ -38,13 +41,6 @@ export { PARENT_NAME_KEY }
 const NO_STUDENT = '未获取到学员信息'
 const PAGE_SIZE = 10
 
-/** The three choices of the reason sheet, each a text or nothing. */
-export interface ReasonChoice {
-  firstReasonId?: string
-  secondReasonId?: string
-  otherReasonDesc?: string
-}
-
 /**
  * A look-up that can fail: `found` with the value (none when the server has
  * none), or `failed` when the request itself did not get through, which the
@@ -57,13 +53,6 @@ export interface SubmitExtras {
   idNumber?: string
   payee?: string
   recordId?: string
-}
-
-/** What the submission's result dialog shows. */
-export interface RefundResult {
-  success: boolean
-  title: string
-  message: string
 }
 
 export interface StudentAccountControllerOptions {

@@ -1,7 +1,7 @@
 import { h } from 'vue'
 import { Nav } from '@/router/navigator'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import type { ReasonChoice } from '../controller/student-account-controller'
+import type { ReasonChoice } from '../model/reason-selection'
 import type { RefundEntity } from '../model/refund-records'
 import { disputeIcon, refundPathIcon, showOriginalRefundPathDialog, showRefundConfirmDialog, showRefundDialog } from '../widget/refund-dialogs'
 import { openRefundSheet, type OverlayHandle } from '../widget/refund-overlay'
@@ -10,7 +10,7 @@ import RefundBottomSheet from '../widget/RefundBottomSheet.vue'
 import RefundAgreementPage from '../widget/RefundAgreementPage.vue'
 import InfoInputWidget from '../widget/InfoInputWidget.vue'
 import RefundInfoCheckDialog from '../widget/RefundInfoCheckDialog.vue'
-import type { OpenSheet, RefundFlowUi, RefundMethod } from './refund-flow'
+import type { OpenSheet, RefundFlowUi, RefundMethod } from './refund-flow-types'
 
 /** The apply confirmation's shade: black at 35 %. */
 const APPLY_SHADE = { background: 'rgba(0, 0, 0, 0.35)' }

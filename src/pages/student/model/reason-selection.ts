@@ -1,5 +1,11 @@
-import type { ReasonChoice } from '../controller/student-account-controller'
 import type { RefundReasonEntity } from './refund-records'
+
+/** The three choices of the reason sheet, each a text or nothing. */
+export interface ReasonChoice {
+  firstReasonId?: string
+  secondReasonId?: string
+  otherReasonDesc?: string
+}
 
 export const OTHER_REASON_MAX = 200
 

@@ -2,13 +2,19 @@ import { h } from 'vue'
 import refundPathIcon from '@/assets/images/student/refund_path.svg'
 import disputeIcon from '@/assets/images/student/refund_yyy.svg'
 import type { PaymentRecordEntity } from '../model/refund-records'
-import type { RefundResult } from '../controller/student-account-controller'
-import type { RefundAmounts } from '../flow/refund-flow'
+import type { RefundAmounts } from '../flow/refund-flow-types'
 import { openRefundDialog, openRefundSheet, type OverlayHandle } from './refund-overlay'
 import RefundDialog from './RefundDialog.vue'
 import RefundConfirmDialog from './RefundConfirmDialog.vue'
 import OriginalRefundPathDialog from './OriginalRefundPathDialog.vue'
 import RefundResultDialog from './RefundResultDialog.vue'
+
+/** What the submission's result dialog shows. */
+export interface RefundResult {
+  success: boolean
+  title: string
+  message: string
+}
 
 export { refundPathIcon, disputeIcon }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { faults } from '@demo/faults'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
-import { signInAs, signOut } from '@/pages/course/testing/session'
+import { signInAs, signOut } from '@/common/testing/session'
 import { getSubjectName, Subject, TeacherDetailEntity } from '../model/teacher-detail-entity'
 import { TEACHER_INFO_PATH, TeacherDetailController } from './teacher-detail-controller'
 

@@ -5,7 +5,7 @@ import { api, ok } from '@demo/envelope'
 import { faults } from '@demo/faults'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
-import { signInAs, signOut, watchRequests } from '@/pages/course/testing/session'
+import { signInAs, signOut, watchRequests } from '@/common/testing/session'
 import { GIFT_COURSES_PATH, VideoCourseController } from './video-course-controller'
 
 let controller: VideoCourseController

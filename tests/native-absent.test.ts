@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoServer } from '@demo/node'
-import { asAndroidShell, type NativeCall } from '../../tests/fakes/android-shell'
+import { asAndroidShell, type NativeCall } from './fakes/android-shell'
 
 /*
  * The app as a phone runs it today: the Android shell holds the official
@@ -62,7 +62,7 @@ beforeAll(async () => {
     import('@/common/utility/native-channel-util'),
     import('@/pages/class/controller/live-class-entry'),
     import('@/pages/class/controller/lesson-playback'),
-    import('@/pages/class/model/class-entity'),
+    import('@/common/model/class-entity'),
     import('@/pages/video-course/controller/recorded-playing'),
     import('@/pages/video-course/controller/vendor-player'),
     import('@/pages/student/controller/payout-check'),
@@ -145,7 +145,7 @@ describe('a phone without the vendor layers', () => {
       'the live room',
       '当前版本暂不支持进入直播教室',
       async () => {
-        const [{ LiveClassEntry }, { ClassEntity }] = await Promise.all([import('@/pages/class/controller/live-class-entry'), import('@/pages/class/model/class-entity')])
+        const [{ LiveClassEntry }, { ClassEntity }] = await Promise.all([import('@/pages/class/controller/live-class-entry'), import('@/common/model/class-entity')])
         const entry = new LiveClassEntry({ lessonForSteps: (l) => l, onOver: () => undefined, bodyOrder: 'schedule' })
         await entry.getClassRoomStatus(new ClassEntity({ id: 7, classRoomId: '2410' } as never))
       },
@@ -154,7 +154,7 @@ describe('a phone without the vendor layers', () => {
       "a lesson's recording",
       '当前版本暂不支持播放回放和录播视频',
       async () => {
-        const [{ LessonPlayback }, { ClassEntity }] = await Promise.all([import('@/pages/class/controller/lesson-playback'), import('@/pages/class/model/class-entity')])
+        const [{ LessonPlayback }, { ClassEntity }] = await Promise.all([import('@/pages/class/controller/lesson-playback'), import('@/common/model/class-entity')])
         new LessonPlayback('暂无回放').dispatch(new ClassEntity({ platform: 3, classRoomId: '2410' } as never))
       },
     ],

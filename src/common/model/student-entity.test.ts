@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { StudentEntity } from './student-entity'
-import { LessonResource } from '@/pages/class/model/lesson-resource'
 
 const reply = {
   id: 2024001, phone: '13912345678', name: '李小明', userId: 'U10086', idCard: null, usNo: 'US0001', nsNo: 'NS20240001',
@@ -38,9 +37,8 @@ describe('StudentEntity', () => {
     expect(() => StudentEntity.fromJson(json)).toThrow(TypeError)
   })
 
-  it('reads names as they show: no control, bidi or zero-width characters, for students and documents alike', () => {
+  it('reads names as they show: no control, bidi or zero-width characters', () => {
     expect(StudentEntity.fromJson({ ...reply, name: '李\u202e小\u0000明\u200b' }).name).toBe('李小明')
     expect(StudentEntity.fromJson({ ...reply, name: null }).name).toBeUndefined()
-    expect(LessonResource.fromJson({ name: '作业\u202efdp.exe', url: 'https://f.example.com/a' }).name).toBe('作业fdp.exe')
   })
 })

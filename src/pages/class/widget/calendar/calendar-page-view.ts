@@ -4,14 +4,6 @@ import { dayKey, type CalendarDay } from './calendar-day'
 /** The calendar's `day` and `weekday` slots, handed to its pages. */
 export const CalendarSlotsKey: InjectionKey<Slots> = Symbol('calendar-slots')
 
-/**
- * One page's weekday row and day rows. A component of its own, with plain
- * props only, so that a page whose days did not change is not drawn again
- * while the calendar is dragged or turns a page: a swipe builds only the page
- * that comes into reach. The cells come from the calendar's own slots, read
- * through injection (a slot passed down would make Vue redraw the page on
- * every redraw of the calendar).
- */
 /** Rows a staggered page adds per frame. */
 export const ROWS_PER_FRAME = 1
 

@@ -7,7 +7,7 @@ import { ZRToast } from '@/common/widgets/toast'
 import { CaptchaDialog } from '@/common/widgets/captcha'
 import { showSnackbar } from '@/common/widgets/snackbar'
 import { EyeProtectionManager } from '@/pages/mine/widget/eye-protection-manager'
-import { DIALOG_Z_INDEX_BASE } from './layers'
+import { DIALOG_Z_INDEX_BASE } from '@/common/widgets/overlay/layers'
 
 const z = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex ?? NaN)
 
@@ -39,7 +39,7 @@ describe('overlay levels', () => {
   })
 
   it('are written in the one table only: no widget stacks itself over a page with a number of its own', () => {
-    const root = join(__dirname, '../../..')
+    const root = join(__dirname, '../src')
     const files: string[] = []
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {

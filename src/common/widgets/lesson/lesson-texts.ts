@@ -1,4 +1,4 @@
-import type { ClassEntity } from '@/pages/class/model/class-entity'
+import type { ClassEntity } from '@/common/model/class-entity'
 import { shortestWithFraction } from '@/common/utility/decimal-text'
 
 /** Texts of the lesson cards of the course detail and the class detail. */

@@ -1,7 +1,7 @@
 import { Log } from '@/common/http/log'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { pageNameOf } from '@/pages/page-names'
-import type { NavigatorObserver, Route } from './navigator'
+import type { NavigatorObserver, Route } from '@/router/navigator'
 
 /** Page statistics: a page start on push, a page end on pop and removal, both on replacement; the page uncovered or covered gets nothing. */
 export class _QTRouteObserver implements NavigatorObserver {

@@ -1,1 +1,0 @@
-export { RefreshController } from '@/common/widgets/refresh/refresh-controller'
