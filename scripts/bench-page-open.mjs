@@ -163,9 +163,19 @@ async function tapAndTime(page, el, target) {
   }), target)
 }
 
+/** Taps a tab until its page shows: a tap in the very first moments of the app may come before the bar listens. */
+async function showTab(page, label) {
+  const shown = page.locator(`.zr-home__page[data-tab="${label}"]`)
+  for (let i = 0; i < 5; i++) {
+    await page.locator('.zr-home__bar').getByText(label).click()
+    if (await shown.waitFor({ timeout: 3000 }).then(() => true, () => false)) return
+  }
+  throw new Error(`the tab ${label} never showed`)
+}
+
 async function goBack(page, spec) {
   if (spec.tab) {
-    await page.locator('.zr-home__bar').getByText(spec.from).click()
+    await showTab(page, spec.from)
   } else {
     const back = page.locator(`.nav-layer--active[data-route="${spec.target.route}"] button[aria-label="返回"]`).first()
     if (await back.isVisible()) await back.click()
@@ -181,7 +191,7 @@ async function oneRound(state, spec) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(APP)
   await page.locator('.zr-home__bar').getByText('课表').waitFor()
-  if (spec.from !== '课表') await page.locator('.zr-home__bar').getByText(spec.from).click()
+  if (spec.from !== '课表') await showTab(page, spec.from)
   // The user taps once the app has settled: start-up's idle work has had its chance.
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1500)
@@ -190,15 +200,20 @@ async function oneRound(state, spec) {
     await page.waitForTimeout(500)
   }
   const el = () => (spec.tab ? page.locator('.zr-home__bar').getByText(spec.tab) : spec.tap(page))
-  await el().waitFor({ timeout: 15_000 })
+  const step = (name, promise) => promise.catch(async (e) => {
+    e.step = name
+    if (process.env.DEBUG) await page.screenshot({ path: path.join(os.tmpdir(), `bench-failed-${spec.name}-${name}.png`) }).catch(() => undefined)
+    throw e
+  })
+  await step('before the first tap', el().waitFor({ timeout: 15_000 }))
   const fetched = []
   page.on('request', (r) => { if (r.url().endsWith('.js')) fetched.push(path.basename(r.url())) })
   const first = await tapAndTime(page, el(), spec.target)
   if (process.env.DEBUG) console.log(`  ${spec.name}: first text "${await page.evaluate(() => window.__firstText)}", chunks fetched after the tap: ${fetched.join(' ') || 'none'}`)
   await page.waitForTimeout(800)
-  await goBack(page, spec)
+  await step('going back', goBack(page, spec))
   await page.waitForTimeout(800)
-  await el().waitFor({ timeout: 15_000 })
+  await step('before the second tap', el().waitFor({ timeout: 15_000 }))
   const second = await tapAndTime(page, el(), spec.target)
   await ctx.close()
   return { first, second }
@@ -220,7 +235,7 @@ try {
         f.push(r.first)
         s.push(r.second)
       } catch (e) {
-        console.log(`  ${spec.name}: round ${i + 1} failed: ${String(e.message).split('\n')[0]}`)
+        console.log(`  ${spec.name}: round ${i + 1} failed: ${String(e.message).split('\n')[0]}${e.step ? ` (${e.step})` : ''}`)
       }
     }
     const row = { name: spec.name, first: med(f), second: med(s) }
