@@ -4,7 +4,7 @@ import { SpUtil } from '@/common/utility/sp-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
 import { StudentEntity } from '@/common/model/student-entity'
-import type { Controller } from '@/router/registry'
+import { ScopedController } from '@/router/scope'
 import type { GradeEntity, GradeItem } from '../model/grade-entity'
 import { loadGradeList, UNION_STUDENT_PATH } from './add-student-controller'
 import { announceStudentChange } from './student-changes'
@@ -23,7 +23,7 @@ export function sexText(sex: number | null | undefined): string {
 }
 
 /** The edit page: a copy of one student, each change saved to the server at once. */
-export class EditUserInfoController implements Controller {
+export class EditUserInfoController extends ScopedController {
   readonly editedStudent = shallowRef<StudentEntity | undefined>()
   readonly gradeList = shallowRef<GradeEntity[]>([])
   /** A save is on its way; another change waits for it. */
@@ -32,7 +32,9 @@ export class EditUserInfoController implements Controller {
   private _changedWhileSaving = false
 
   /** `student`: the student the page was opened with; undefined when the route gave none that could be read. */
-  constructor(private readonly _student: StudentEntity | undefined) {}
+  constructor(private readonly _student: StudentEntity | undefined) {
+    super()
+  }
 
   onInit(): void {
     this.editedStudent.value = this._student ? StudentEntity.fromJson(this._student.toJson()) : new StudentEntity()
@@ -40,7 +42,8 @@ export class EditUserInfoController implements Controller {
   }
 
   loadGrades(): Promise<unknown> {
-    return loadGradeList((list) => (this.gradeList.value = list))
+    // A read: a closed page's grades request is aborted. The saves are writes and finish.
+    return loadGradeList((list) => (this.gradeList.value = list), this.scope.signal)
   }
 
   private _change(change: (student: StudentEntity) => void): void {

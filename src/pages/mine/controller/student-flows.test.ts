@@ -11,7 +11,7 @@ import { StudentEntity } from '@/common/model/student-entity'
 import { Nav } from '@/router/navigator'
 import { Registry } from '@/router/registry'
 import { clearSession, signInDemo } from '@/common/testing/session'
-import { GradeItem } from '../model/grade-entity'
+import { GRADE_PATH, GradeItem } from '../model/grade-entity'
 import { SwitchStudentController } from './switch-student-controller'
 import { AddStudentController, UNION_STUDENT_PATH } from './add-student-controller'
 import { EditUserInfoController } from './edit-user-info-controller'
@@ -215,6 +215,22 @@ describe('EditUserInfoController', () => {
     expect(storedList().map((s) => s.name)).toEqual(['王小明', '小红', '王小明'])
     expect(studentsOf(DEMO_USER_ID)[0].name).toBe('王小明')
     await vi.waitFor(() => expect(events).toBe(1))
+  })
+
+  it('closed while its grades are on their way: the read is dropped, and a save still lands', async () => {
+    await signInDemo()
+    const toast = vi.spyOn(ZRToast, 'show')
+    faults.set(GRADE_PATH, { kind: 'delay', delayMs: 40 })
+    const c = new EditUserInfoController(UserInfoManager.getCurrentStudentInfo())
+    c.onInit()
+    c.updateName('王小明')
+    const saved = c.submitStudentInfo()
+    c.onClose()
+    await saved
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    expect(c.gradeList.value).toEqual([])
+    expect(UserInfoManager.getCurrentStudentInfo()?.name).toBe('王小明')
+    expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('连接'))
   })
 
   it('without a student argument sends empty texts and zeros apart from the change', async () => {
