@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Nav, useBackHandler, useController, useRouteArgs, type GetPage, type NavigatorObserver, type Route } from './navigator'
+import { Nav, useBackHandler, useController, useRoute, type GetPage, type NavigatorObserver, type Route } from './navigator'
 import { Registry } from './registry'
 import { OverlayStack } from './overlay-stack'
 import NavStack from './NavStack.vue'
@@ -70,7 +70,7 @@ let seenArgs: unknown[] = []
 const ArgsPage = defineComponent({
   props: { args: null },
   setup(props) {
-    seenArgs.push(props.args, useRouteArgs())
+    seenArgs.push(props.args, useRoute().args)
     return () => h('div', { class: 'args-page' }, 'args')
   },
 })
@@ -358,7 +358,7 @@ describe('useController', () => {
 })
 
 describe('Nav: the stack view', () => {
-  it('hands the page the very argument object, as prop and through useRouteArgs', async () => {
+  it('hands the page the very argument object, as prop and on its route', async () => {
     const wrapper = mount(NavStack)
     const record = { classEntity: { id: 42, name: '六年级数学' } }
     void Nav.toNamed('/args', record)

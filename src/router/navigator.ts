@@ -358,11 +358,6 @@ export function useRoute(): Route {
   return route
 }
 
-/** The argument the page was opened with, the very object the opener passed. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useRoute().args as T | undefined
-}
-
 /**
  * The page's controller: its own per-page instance when one is registered
  * under its route's tag, else the nearest page's beneath it (an editor works
