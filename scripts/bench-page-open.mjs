@@ -191,9 +191,14 @@ async function oneRound(state, spec) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(APP)
   await page.locator('.zr-home__bar').getByText('课表').waitFor()
-  if (spec.from !== '课表') await showTab(page, spec.from)
-  // The user taps once the app has settled: start-up's idle work has had its chance.
+  // The user taps once the app has settled: start-up's idle work has had its chance. (The students'
+  // menus reply selects the first tab, so a tab chosen before it arrives would be taken back.)
   await page.waitForLoadState('networkidle')
+  if (spec.from !== '课表') {
+    await page.waitForTimeout(500)
+    await showTab(page, spec.from)
+    await page.waitForLoadState('networkidle')
+  }
   await page.waitForTimeout(1500)
   if (spec.pre) {
     await spec.pre(page)
