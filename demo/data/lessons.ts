@@ -1,10 +1,17 @@
 import { onReset } from '../db'
+import { lessonPlans, type LessonPlan } from './courses'
 
 /**
- * The demo world's lessons: about six weeks around today for two students, in
- * every lesson status, room state and playback platform. Dates are computed
- * from the current date at each reset, so the demo always has this week's
- * lessons; everything else is fixed by a seeded generator.
+ * The demo world's lessons, the one source of the schedule, the course and
+ * class details and the lesson pages. Each student's lessons are exactly
+ * those their course and class cards count (`lessonPlans`): the finished ones
+ * fill the days before now, the recent ones from the courses still running,
+ * the lessons to come the days after; they lie on a rhythm of school-term
+ * afternoons and weekends over about six weeks around today, and the rest of
+ * the finished ones further back. Lesson statuses, room states and playback
+ * platforms come in every kind. Dates are computed from the current date at
+ * each reset, so the demo always has this week's lessons; everything else is
+ * fixed by a seeded generator.
  */
 
 export type LessonJson = Record<string, unknown>
@@ -19,15 +26,13 @@ interface Teacher {
   avatar?: string
 }
 
-interface Course {
+/** What the lessons of one course share, by the course's order code. */
+interface Profile {
   subject: string
   subjectName: string
   teacher: Teacher
   productCode: string
-  productName: string
-  orderCode: string
   lessonType?: number
-  totalLessons: number
   titles: string[]
 }
 
@@ -38,7 +43,6 @@ interface DemoStudent {
   usId: number
   grade: string
   gradeName: string
-  courses: Course[]
   /** Day offset from today with more lessons than one page holds. */
   busyDay: number
   busyDayCount: number
@@ -53,71 +57,48 @@ const t = (name: string, n: number, file?: string): Teacher => ({
   avatar: file && avatar(file),
 })
 
+const WANG = t('王丽娟', 1, 'wang.svg')
+const CHEN = t('陈思远', 2)
+const LIU = t('刘海燕', 3, 'liu.svg')
+const ZHOU = t('周文博', 5, 'zhou.svg')
+const SUN = t('孙晓梅', 6)
+
+const MATH_G5 = ['分数的意义和性质', '异分母分数加减法', '长方体和正方体的表面积', '因数与倍数', '折线统计图', '找次品', '体积单位的换算', '分数与小数的互化']
+const ENG_G5 = ['Unit 3 What would you like?', 'Unit 4 What can you do?', 'Unit 5 There is a big bed', 'Phonics: ow 的发音', 'Reading: My favourite season']
+const CHN_G5 = ['《草船借箭》精读', '习作：写读后感', '古诗三首：《稚子弄冰》', '《景阳冈》人物描写', '阅读理解：说明文的方法', '']
+
+const PROFILES: Record<string, Profile> = {
+  // 小明
+  DD202409010001: { subject: 'MATH', subjectName: '数学', teacher: WANG, productCode: 'P-MATH-G5-AUT', lessonType: 1, titles: MATH_G5 },
+  DD202409010002: { subject: 'CHN', subjectName: '语文', teacher: CHEN, productCode: 'P-CHN-G5-AUT', lessonType: 1, titles: CHN_G5 },
+  DD202409050013: { subject: 'ENG', subjectName: '英语', teacher: LIU, productCode: 'P-ENG-1V1', lessonType: 2, titles: ENG_G5 },
+  DD202410080021: { subject: 'CODE', subjectName: '编程', teacher: t('赵磊', 4), productCode: 'P-CODE-TRY', lessonType: 0, titles: ['Scratch 角色与造型', '循环结构：画正多边形', '条件判断：迷宫小游戏', '变量与计分器'] },
+  DD202406200005: { subject: 'MATH', subjectName: '数学', teacher: WANG, productCode: 'P-MATH-G4-SUM', lessonType: 1, titles: ['小数的意义', '三角形的内角和', '鸡兔同笼', '平均数与条形统计图', '运算律'] },
+  DD202405110006: { subject: 'ART', subjectName: '书法', teacher: t('吴秀兰', 9), productCode: 'P-ART-TRY', lessonType: 0, titles: ['握笔姿势与基本笔画', '横竖撇捺的写法'] },
+  'EX-ENG-240301': { subject: 'ENG', subjectName: '英语', teacher: t('黄佳琪', 10), productCode: 'P-ENG-PHONICS', lessonType: 1, titles: ['字母 a 的短音', '字母组合 sh 与 ch', '长元音 a-e', 'Phonics 复习'] },
+  DD202412200010: { subject: 'ENG', subjectName: '英语', teacher: LIU, productCode: 'P-ENG-G5-WIN', lessonType: 1, titles: ENG_G5 },
+  'EX-CHN-241105': { subject: 'CHN', subjectName: '语文', teacher: CHEN, productCode: 'P-CHN-1V1', lessonType: 2, titles: ['审题与立意', '开头与结尾', '细节描写', '记叙文的线索'] },
+  DD202408020012: { subject: 'GO', subjectName: '围棋', teacher: t('马国栋', 11), productCode: 'P-GO-BASIC', lessonType: 1, titles: ['棋盘与气', '吃子的方法'] },
+  DD202404280013: { subject: 'MATH', subjectName: '数学', teacher: WANG, productCode: 'P-MATH-TRY', lessonType: 0, titles: ['有趣的数独'] },
+  DD202410200015: { subject: 'ENG', subjectName: '英语', teacher: t('林晓彤', 12), productCode: 'P-ENG-ORAL-1V1', lessonType: 2, titles: ['Talking about my family', 'At the restaurant', 'Asking the way', 'My weekend plan'] },
+  DD202402140016: { subject: 'CHN', subjectName: '语文', teacher: CHEN, productCode: 'P-CHN-POEM', lessonType: 1, titles: ['《静夜思》与思乡诗', '《春晓》与四季诗', '边塞诗两首', '送别诗的意象', '古诗词背诵方法'] },
+  DD202401100019: { subject: 'MATH', subjectName: '数学', teacher: WANG, productCode: 'P-MATH-1V1', lessonType: 2, titles: ['错题回顾：分数', '错题回顾：应用题', '计算专项'] },
+  DD202502250020: { subject: 'ENG', subjectName: '英语', teacher: LIU, productCode: 'P-ENG-G5-SPR', lessonType: 1, titles: ENG_G5 },
+  DD202312010021: { subject: 'CHN', subjectName: '语文', teacher: CHEN, productCode: 'P-CHN-READ', lessonType: 1, titles: ['记叙文的六要素', '说明文的说明方法', '概括段落大意'] },
+  DD202503010022: { subject: 'PHY', subjectName: '物理', teacher: SUN, productCode: 'P-PHY-TRY', lessonType: 0, titles: ['神奇的浮力'] },
+  'BJ-SCI-241116': { subject: 'SCI', subjectName: '科学', teacher: t('何雨桐', 13), productCode: 'P-SCI-LAB', lessonType: 1, titles: ['会跳舞的盐', '彩虹密度塔', '自制指南针'] },
+  // 小红
+  DD202408200031: { subject: 'MATH', subjectName: '数学', teacher: ZHOU, productCode: 'P-MATH-G8-1V1', lessonType: 2, titles: ['勾股定理及其应用', '一次函数的图像与性质', '全等三角形的判定', '平行四边形的性质', '二次根式的加减', '数据的分析：方差'] },
+  DD202408200032: { subject: 'PHY', subjectName: '物理', teacher: SUN, productCode: 'P-PHY-G8-AUT', lessonType: 1, titles: ['浮力与阿基米德原理', '压强与液体压强', '杠杆的平衡条件', '功和功率', '机械效率', '光的折射'] },
+  DD202408200033: { subject: 'ENG', subjectName: '英语', teacher: t('李静怡', 7, 'li.svg'), productCode: 'P-ENG-G8-AUT', lessonType: 1, titles: ['Unit 5 Do you want to watch a game show?', '完形填空技巧精讲', '阅读理解：细节题', '书面表达：我的周末', '语法：现在完成时'] },
+  DD202410100041: { subject: 'CHN', subjectName: '语文', teacher: t('郑雅琴', 8), productCode: 'P-CHN-G8-TEST', lessonType: 4, titles: ['《背影》细读', '文言文：《桃花源记》', '名著导读：《红星照耀中国》'] },
+  DD202407010035: { subject: 'MATH', subjectName: '数学', teacher: ZHOU, productCode: 'P-MATH-G7-SUM', lessonType: 1, titles: ['有理数的混合运算', '一元一次方程', '整式的加减', '几何图形初步'] },
+  DD202405050037: { subject: 'BIO', subjectName: '生物', teacher: t('钱思琪', 14), productCode: 'P-BIO-TRY', lessonType: 0, titles: ['显微镜下的细胞'] },
+}
+
 export const DEMO_STUDENTS: DemoStudent[] = [
-  {
-    nsNo: 'NS20230001',
-    name: '小明',
-    usNo: 'US20230001',
-    usId: 3100021,
-    grade: 'G5',
-    gradeName: '五年级',
-    busyDay: 2,
-    busyDayCount: 13,
-    courses: [
-      {
-        subject: 'MATH', subjectName: '数学', teacher: t('王丽娟', 1, 'wang.svg'),
-        productCode: 'P-MATH-G5-AUT', productName: '五年级数学秋季提高班', orderCode: 'DD202409010001', lessonType: 1, totalLessons: 24,
-        titles: ['分数的意义和性质', '异分母分数加减法', '长方体和正方体的表面积', '因数与倍数', '折线统计图', '找次品', '体积单位的换算', '分数与小数的互化'],
-      },
-      {
-        subject: 'CHN', subjectName: '语文', teacher: t('陈思远', 2),
-        productCode: 'P-CHN-G5-AUT', productName: '五年级语文阅读写作班', orderCode: 'DD202409010002', lessonType: 1, totalLessons: 20,
-        titles: ['《草船借箭》精读', '习作：写读后感', '古诗三首：《稚子弄冰》', '《景阳冈》人物描写', '阅读理解：说明文的方法', ''],
-      },
-      {
-        subject: 'ENG', subjectName: '英语', teacher: t('刘海燕', 3, 'liu.svg'),
-        productCode: 'P-ENG-1V1', productName: '英语一对一精品课', orderCode: 'DD202409050013', lessonType: 2, totalLessons: 40,
-        titles: ['Unit 3 What would you like?', 'Unit 4 What can you do?', 'Unit 5 There is a big bed', 'Phonics: ow 的发音', 'Reading: My favourite season'],
-      },
-      {
-        subject: 'CODE', subjectName: '编程', teacher: t('赵磊', 4),
-        productCode: 'P-CODE-TRY', productName: '少儿编程体验课', orderCode: 'DD202410080021', lessonType: 0, totalLessons: 4,
-        titles: ['Scratch 角色与造型', '循环结构：画正多边形', '条件判断：迷宫小游戏', '变量与计分器'],
-      },
-    ],
-  },
-  {
-    nsNo: 'NS20230002',
-    name: '小红',
-    usNo: 'US20230002',
-    usId: 3100022,
-    grade: 'G8',
-    gradeName: '初二',
-    busyDay: -1,
-    busyDayCount: 11,
-    courses: [
-      {
-        subject: 'MATH', subjectName: '数学', teacher: t('周文博', 5, 'zhou.svg'),
-        productCode: 'P-MATH-G8-1V1', productName: '初二数学一对一', orderCode: 'DD202408200031', lessonType: 2, totalLessons: 30,
-        titles: ['勾股定理及其应用', '一次函数的图像与性质', '全等三角形的判定', '平行四边形的性质', '二次根式的加减', '数据的分析：方差'],
-      },
-      {
-        subject: 'PHY', subjectName: '物理', teacher: t('孙晓梅', 6),
-        productCode: 'P-PHY-G8-AUT', productName: '初二物理秋季同步班', orderCode: 'DD202408200032', lessonType: 1, totalLessons: 20,
-        titles: ['浮力与阿基米德原理', '压强与液体压强', '杠杆的平衡条件', '功和功率', '机械效率', '光的折射'],
-      },
-      {
-        subject: 'ENG', subjectName: '英语', teacher: t('李静怡', 7, 'li.svg'),
-        productCode: 'P-ENG-G8-AUT', productName: '初二英语阅读提升班', orderCode: 'DD202408200033', lessonType: 1, totalLessons: 20,
-        titles: ['Unit 5 Do you want to watch a game show?', '完形填空技巧精讲', '阅读理解：细节题', '书面表达：我的周末', '语法：现在完成时'],
-      },
-      {
-        subject: 'CHN', subjectName: '语文', teacher: t('郑雅琴', 8),
-        productCode: 'P-CHN-G8-TEST', productName: '语文试讲与设备调试', orderCode: 'DD202410100041', lessonType: 4, totalLessons: 2,
-        titles: ['《背影》细读', '文言文：《桃花源记》', '名著导读：《红星照耀中国》'],
-      },
-    ],
-  },
+  { nsNo: 'NS20230001', name: '小明', usNo: 'US20230001', usId: 3100021, grade: 'G5', gradeName: '五年级', busyDay: 2, busyDayCount: 11 },
+  { nsNo: 'NS20230002', name: '小红', usNo: 'US20230002', usId: 3100022, grade: 'G8', gradeName: '初二', busyDay: -1, busyDayCount: 11 },
 ]
 
 const CAMPUSES = [
@@ -125,6 +106,7 @@ const CAMPUSES = [
   { id: 'C002', name: '北京朝阳望京校区' },
 ]
 
+/** The day's lesson times: each start is far enough from the next for the longest lesson. */
 const SLOTS = [
   ['08:30:00', '10:00:00'],
   ['10:20:00', '11:50:00'],
@@ -134,6 +116,11 @@ const SLOTS = [
 ] as const
 
 const ABNORMAL_REASONS = ['学员请假，待补课', '老师临时调课', '学员未进入教室', '']
+
+/** How far around today the schedule's rhythm runs; finished lessons beyond it lie further back. */
+const WINDOW_DAYS = 21
+/** No course goes back further than this. */
+const MAX_DAYS = 730
 
 /** A small seeded generator, so each reset draws the same world. */
 function seeded(seed: string): () => number {
@@ -152,6 +139,9 @@ const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
 const timeText = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5))
 
+/** How long a lesson of so many class hours runs, in minutes. */
+const minutesFor = (hours: number) => (hours <= 1 ? 45 : hours <= 1.5 ? 60 : 90)
+
 function addDays(base: Date, days: number): Date {
   return new Date(base.getFullYear(), base.getMonth(), base.getDate() + days)
 }
@@ -159,33 +149,26 @@ function addDays(base: Date, days: number): Date {
 type Phase = 'past' | 'live' | 'future'
 
 interface Slot {
-  start: string
-  end: string
+  /** Minutes after midnight. */
+  start: number
   phase: Phase
 }
 
 /** The slots of one day; today's follow the clock and hold one lesson running now. */
 function slotsFor(offset: number, count: number, now: Date): Slot[] {
   const phaseOfDay: Phase = offset < 0 ? 'past' : 'future'
-  if (count > SLOTS.length) {
-    // A training day: 40-minute lessons with 10-minute breaks from 08:00.
-    return Array.from({ length: count }, (_, i) => ({
-      start: timeText(480 + i * 50),
-      end: timeText(520 + i * 50),
-      phase: phaseOfDay,
-    }))
-  }
-  if (offset !== 0) return SLOTS.slice(0, count).map(([start, end]) => ({ start, end, phase: phaseOfDay }))
+  // A training day has more lessons than the usual times; they follow one another (see `layOut`).
+  if (count > SLOTS.length) return Array.from({ length: count }, () => ({ start: 480, phase: phaseOfDay }))
+  if (offset !== 0) return SLOTS.slice(0, count).map(([start]) => ({ start: minutesOf(start), phase: phaseOfDay }))
   const nowMinutes = now.getHours() * 60 + now.getMinutes()
   const liveStart = Math.max(0, nowMinutes - 30)
   const liveEnd = Math.min(23 * 60 + 59, nowMinutes + 60)
   const slots: Slot[] = SLOTS.filter(([start, end]) => minutesOf(end) <= liveStart || minutesOf(start) >= liveEnd).map(([start, end]) => ({
-    start,
-    end,
+    start: minutesOf(start),
     phase: minutesOf(end) <= nowMinutes ? 'past' : 'future',
   }))
-  slots.push({ start: timeText(liveStart), end: timeText(liveEnd), phase: 'live' })
-  return slots.sort((a, b) => a.start.localeCompare(b.start))
+  slots.push({ start: liveStart, phase: 'live' })
+  return slots.sort((a, b) => a.start - b.start)
 }
 
 /** How many lessons a day holds: a rhythm of school-term afternoons and weekends. */
@@ -199,12 +182,60 @@ function lessonCount(student: DemoStudent, offset: number, date: Date, rand: () 
   return rand() < 0.35 ? 0 : 1 + Math.floor(rand() * 2)
 }
 
-let nextId = 880001
+/** One lesson a course still owes the schedule: its course and its class hours. */
+interface Owed {
+  plan: LessonPlan
+  hours: number
+}
 
-function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number, rand: () => number): LessonJson {
-  const course = student.courses[Math.floor(rand() * student.courses.length)]
+/** The lessons of several courses mixed, each course's kept in its order, as a seeded draw would take them. */
+function mix(decks: Owed[][], rand: () => number): Owed[] {
+  const left = decks.map((d) => [...d]).filter((d) => d.length > 0)
+  const out: Owed[] = []
+  while (left.length > 0) {
+    let pick = rand() * left.reduce((sum, d) => sum + d.length, 0)
+    let i = 0
+    while (pick >= left[i].length) pick -= left[i++].length
+    out.push(left[i].shift()!)
+    if (left[i].length === 0) left.splice(i, 1)
+  }
+  return out
+}
+
+/** Takes the next owed lesson, or on a training day the shortest one. */
+function take(queue: Owed[], shortest: boolean): Owed | undefined {
+  if (!shortest || queue.length === 0) return queue.shift()
+  let best = 0
+  queue.forEach((o, i) => o.hours < queue[best].hours && (best = i))
+  return queue.splice(best, 1)[0]
+}
+
+/** The lesson's status, result and abnormal reason, before the course is known. */
+function statusOf(phase: Phase, rand: () => number): Pick<LessonJson, 'status' | 'resultStatus' | 'subStatus' | 'subStatusDesc'> {
+  if (phase === 'live') return { status: 2, resultStatus: 2, subStatus: null, subStatusDesc: null }
+  if (phase === 'future') return { status: 1, resultStatus: 1, subStatus: null, subStatusDesc: null }
+  const r = rand()
+  if (r < 0.12) {
+    return { status: 7, resultStatus: 3, subStatus: 701 + Math.floor(rand() * 3), subStatusDesc: ABNORMAL_REASONS[Math.floor(rand() * ABNORMAL_REASONS.length)] }
+  }
+  if (r < 0.18) return { status: 4 + Math.floor(rand() * 3), resultStatus: 3, subStatus: null, subStatusDesc: null }
+  return { status: 3, resultStatus: 3, subStatus: null, subStatusDesc: null }
+}
+
+interface Draft {
+  lesson: LessonJson
+  plan: LessonPlan
+  /** Whether the title is left out, as a few records have it. */
+  untitled: boolean
+  /** Whether a finished lesson has its replay address. */
+  replay: boolean
+  override?: LessonJson
+}
+
+function makeLesson(student: DemoStudent, date: Date, phase: Phase, state: ReturnType<typeof statusOf>, owed: Owed, rand: () => number): Draft {
+  const { plan, hours } = owed
+  const course = PROFILES[plan.orderCode]
   const day = dateText(date)
-  const id = nextId++
   const roll = rand()
 
   // Teaching method: mostly online; some offline; a few with codes the app treats as "other".
@@ -213,33 +244,8 @@ function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number,
   else if (roll < 0.21) teachingMethod = 3
   else if (roll < 0.23) teachingMethod = null
   // The lesson running now is always one the student can enter.
-  if (slot.phase === 'live') teachingMethod = 1
-
-  let status: number
-  let resultStatus: number | null
-  let subStatus: number | null = null
-  let subStatusDesc: string | null = null
-  if (slot.phase === 'live') {
-    status = 2
-    resultStatus = 2
-  } else if (slot.phase === 'future') {
-    status = 1
-    resultStatus = 1
-  } else {
-    const r = rand()
-    if (r < 0.12) {
-      status = 7
-      resultStatus = 3
-      subStatus = 701 + Math.floor(rand() * 3)
-      subStatusDesc = ABNORMAL_REASONS[Math.floor(rand() * ABNORMAL_REASONS.length)]
-    } else if (r < 0.18) {
-      status = 4 + Math.floor(rand() * 3)
-      resultStatus = 3
-    } else {
-      status = 3
-      resultStatus = 3
-    }
-  }
+  if (phase === 'live') teachingMethod = 1
+  const { status, resultStatus } = state
 
   // Recordings of finished online lessons: vendor rooms, replay addresses, or neither.
   const p = rand()
@@ -248,8 +254,7 @@ function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number,
   const videoStatus = resultStatus === 3 ? (v < 0.7 ? 1 : v < 0.88 ? 0 : 2) : null
   const videoPermission = resultStatus === 3 ? (rand() < 0.85 ? 1 : 0) : null
   const hasRoom = teachingMethod !== 2 && !(platform === 3 && resultStatus === 3 && rand() < 0.1)
-  const classRoomId = hasRoom ? `2410${String(id).padStart(10, '0')}` : null
-  const replayUrl = platform === 4 && resultStatus === 3 && rand() < 0.9 ? `https://media.kestrel.demo/replay/${id}.mp4` : null
+  const replay = platform === 4 && resultStatus === 3 && rand() < 0.9
 
   let lessonType: number | null = course.lessonType ?? null
   if (rand() < 0.05) lessonType = 3
@@ -257,18 +262,16 @@ function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number,
   else if (rand() < 0.03) lessonType = null
 
   const campus = CAMPUSES[Math.floor(rand() * CAMPUSES.length)]
-  const duration = minutesOf(slot.end) - minutesOf(slot.start)
-  const title = course.titles[(index + Math.floor(rand() * course.titles.length)) % course.titles.length]
-  const lessonNo = 1 + Math.floor(rand() * course.totalLessons)
+  const untitled = rand() < 0.05
 
-  return {
-    id,
+  const lesson: LessonJson = {
+    id: 0,
     appId: 10001,
     usNo: student.usNo,
     nsNo: student.nsNo,
-    lsNo: `LS${day.replaceAll('-', '')}${String(id).slice(-4)}`,
-    title: rand() < 0.05 ? null : title,
-    externalId: `EXT-${id}`,
+    lsNo: '',
+    title: null,
+    externalId: '',
     platform,
     subject: course.subject,
     subjectName: course.subjectName,
@@ -276,13 +279,13 @@ function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number,
     gradeName: student.gradeName,
     startDate: day,
     endDate: day,
-    startTime: slot.start,
-    endTime: slot.end,
-    startDateTime: `${day} ${slot.start}`,
-    endDateTime: `${day} ${slot.end}`,
-    classRoomId,
-    classRoomName: classRoomId ? `${course.productName}-第${lessonNo}讲` : null,
-    replayUrl,
+    startTime: '',
+    endTime: '',
+    startDateTime: '',
+    endDateTime: '',
+    classRoomId: hasRoom ? '' : null,
+    classRoomName: null,
+    replayUrl: null,
     teachingMethod,
     lessonType,
     teacherName: course.teacher.name,
@@ -290,19 +293,19 @@ function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number,
     teacherUserId: course.teacher.userId,
     teacherAvatar: course.teacher.avatar ?? null,
     status,
-    totalLessons: course.totalLessons,
-    currentLessonNo: lessonNo,
+    totalLessons: plan.total,
+    currentLessonNo: 0,
     productCode: course.productCode,
-    productName: course.productName,
-    orderCode: course.orderCode,
+    productName: plan.name,
+    orderCode: plan.orderCode,
     corpId: 'CORP01',
     corpName: '红隼教育科技（北京）有限公司',
     campusId: teachingMethod === 2 ? campus.id : null,
     campusName: teachingMethod === 2 ? campus.name : '线上校区',
     lessonDurationType: 1,
-    lessonDuration: duration,
+    lessonDuration: minutesFor(hours),
     // A double on the wire; whole values arrive as plain integers, as JSON writes them.
-    classHours: duration >= 90 ? 2.0 : duration >= 60 ? 1.5 : 1.0,
+    classHours: hours,
     cancelReason: status === 4 ? '学员请假' : null,
     source: 1,
     ext: null,
@@ -318,10 +321,63 @@ function makeLesson(student: DemoStudent, date: Date, slot: Slot, index: number,
     videoStatus,
     videoPermission,
     studentName: student.name,
-    subStatus,
-    subStatusDesc,
+    subStatus: state.subStatus,
+    subStatusDesc: state.subStatusDesc,
     tutorLesson: rand() < 0.15,
   }
+  return { lesson, plan, untitled, replay }
+}
+
+/** Sets the lessons' times: the usual slots, or on a training day one after another from 08:00 with ten-minute breaks. */
+function layOut(drafts: { draft: Draft; slot: Slot }[], training: boolean): void {
+  let next = 480
+  for (const { draft, slot } of drafts) {
+    const { lesson } = draft
+    const start = training ? next : slot.start
+    const end = Math.min(23 * 60 + 59, start + Number(lesson.lessonDuration))
+    next = end + 10
+    Object.assign(lesson, {
+      startTime: timeText(start),
+      endTime: timeText(end),
+      startDateTime: `${lesson.startDate} ${timeText(start)}`,
+      endDateTime: `${lesson.endDate} ${timeText(end)}`,
+      lessonDuration: end - start,
+    })
+  }
+}
+
+/**
+ * One day's lessons: the day's slots, each given the next lesson a course
+ * owes (finished ones before now, coming ones after); a cancelled or abnormal
+ * lesson belongs to one of the courses next in line and takes nothing from it. A slot
+ * with nothing left to give stays empty.
+ */
+function dayLessons(student: DemoStudent, offset: number, now: Date, past: Owed[], coming: Owed[]): Draft[] {
+  const date = addDays(now, offset)
+  const rand = seeded(`${student.nsNo}:${offset}`)
+  const count = lessonCount(student, offset, date, rand)
+  const training = count > SLOTS.length
+  const overrides = [...(SHOWCASE[student.nsNo]?.[offset] ?? [])]
+  const placed: { draft: Draft; slot: Slot }[] = []
+  for (const slot of slotsFor(offset, count, now)) {
+    const state = statusOf(slot.phase, rand)
+    // Today's live lesson keeps its room state; the fixed looks go to the other slots in order.
+    const override = slot.phase === 'live' ? undefined : overrides.shift()
+    if (override?.status !== undefined) Object.assign(state, { status: override.status, subStatus: null, subStatusDesc: null })
+    let owed: Owed | undefined
+    if (slot.phase !== 'past') owed = take(coming, training)
+    else if (state.status === 3) owed = take(past, training)
+    else {
+      const next = past[Math.floor(rand() * Math.min(past.length, 4))]
+      owed = next && { plan: next.plan, hours: training ? Math.min(next.hours, 1.5) : next.hours }
+    }
+    if (!owed) continue
+    const draft = makeLesson(student, date, slot.phase, state, owed, rand)
+    draft.override = override
+    placed.push({ draft, slot })
+  }
+  layOut(placed, training)
+  return placed.map((p) => p.draft)
 }
 
 const finished = { status: 3, resultStatus: 3, teachingMethod: 1, videoPermission: 1 }
@@ -367,28 +423,54 @@ const SHOWCASE: Record<string, Record<number, LessonJson[]>> = {
   },
 }
 
-function applyShowcase(student: DemoStudent, offset: number, lessons: LessonJson[]): void {
-  const overrides = SHOWCASE[student.nsNo]?.[offset]
-  if (!overrides) return
-  // Today's live lesson keeps its room state; the fixed looks go to the other slots in order.
-  const targets = lessons.filter((l) => l.status !== 2)
-  overrides.forEach((o, i) => targets[i] && Object.assign(targets[i], o))
+/** A student's lessons: the owed lessons laid over the days, numbered within each course. */
+function studentLessons(student: DemoStudent, now: Date): Draft[] {
+  const plans = lessonPlans(student.nsNo).filter((p) => PROFILES[p.orderCode])
+  const owed = (p: LessonPlan, hours: number[]) => hours.map((h) => ({ plan: p, hours: h }))
+  // Going back from today: the running courses' finished lessons first, then the finished courses', newest course first.
+  const done = [...plans.filter((p) => !p.active)].sort((a, b) => b.since.localeCompare(a.since))
+  const past = [...mix(plans.filter((p) => p.active).map((p) => owed(p, p.finished)), seeded(`${student.nsNo}:past`)), ...done.flatMap((p) => owed(p, p.finished))]
+  const coming = mix(plans.map((p) => owed(p, p.coming)), seeded(`${student.nsNo}:coming`))
+
+  const drafts: Draft[] = []
+  for (let offset = 0; offset >= -MAX_DAYS && (offset >= -WINDOW_DAYS || past.length > 0); offset--) {
+    drafts.push(...dayLessons(student, offset, now, past, offset === 0 ? coming : []))
+  }
+  for (let offset = 1; offset <= MAX_DAYS && (offset <= WINDOW_DAYS || coming.length > 0); offset++) {
+    drafts.push(...dayLessons(student, offset, now, [], coming))
+  }
+  drafts.sort((a, b) => String(a.lesson.startDateTime).localeCompare(String(b.lesson.startDateTime)))
+
+  // Each course's lessons are numbered in time order; a lesson's title follows its number.
+  const numbers = new Map<string, number>()
+  for (const d of drafts) {
+    const no = (numbers.get(d.plan.orderCode) ?? 0) + 1
+    numbers.set(d.plan.orderCode, no)
+    const titles = PROFILES[d.plan.orderCode].titles
+    Object.assign(d.lesson, { currentLessonNo: no, totalLessons: Math.max(d.plan.total, no), title: d.untitled ? null : titles[(no - 1) % titles.length] })
+  }
+  return drafts
 }
 
-/** Six weeks of lessons around `now` for each demo student. */
+/** About six weeks of lessons around `now` for each demo student, and their finished lessons before. */
 export function buildLessons(now: Date): Map<string, LessonJson[]> {
-  nextId = 880001
+  let nextId = 880001
   const byStudent = new Map<string, LessonJson[]>()
   for (const student of DEMO_STUDENTS) {
-    const lessons: LessonJson[] = []
-    for (let offset = -21; offset <= 21; offset++) {
-      const date = addDays(now, offset)
-      const rand = seeded(`${student.nsNo}:${offset}`)
-      const count = lessonCount(student, offset, date, rand)
-      const day = slotsFor(offset, count, now).map((slot, i) => makeLesson(student, date, slot, i, rand))
-      applyShowcase(student, offset, day)
-      lessons.push(...day)
-    }
+    const lessons = studentLessons(student, now).map(({ lesson, replay, override }) => {
+      const id = nextId++
+      const day = String(lesson.startDate)
+      Object.assign(lesson, {
+        id,
+        lsNo: `LS${day.replaceAll('-', '')}${String(id).slice(-4)}`,
+        externalId: `EXT-${id}`,
+        classRoomId: lesson.classRoomId === null ? null : `2410${String(id).padStart(10, '0')}`,
+        replayUrl: replay ? `https://media.kestrel.demo/replay/${id}.mp4` : null,
+      })
+      if (lesson.classRoomId) lesson.classRoomName = `${String(lesson.productName)}-第${String(lesson.currentLessonNo)}讲`
+      if (override) Object.assign(lesson, override)
+      return lesson
+    })
     byStudent.set(student.nsNo, lessons)
   }
   return byStudent

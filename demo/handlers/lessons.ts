@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import { api, fail, faultFor, ok } from '../envelope'
 import { lessonsByStudent, SERVER_PAGE_SIZE, type LessonJson } from '../data/lessons'
-import { padCourseLessons } from '../data/course-lessons'
 
 const MONTH_VIEW = '/api/v1.1.6/lessons/student-data/month-view'
 const LESSON_LIST = '/api/v1.1.6/lessons/student-data'
@@ -50,8 +49,6 @@ export const handlers = [
     }
     const pageIndex = positiveInt(body.pageIndex, 1)
     const pageSize = positiveInt(body.pageSize, SERVER_PAGE_SIZE)
-    // A course's detail lists the lessons its card counts.
-    if (typeof orderCode === 'string' && typeof body.nsNo === 'string') padCourseLessons(body.nsNo, orderCode)
     const all = (typeof body.nsNo === 'string' ? (lessonsByStudent.get(body.nsNo) ?? []) : [])
       .filter((l) => startDate === undefined || (l.startDate as string) >= startDate)
       .filter((l) => endDate === undefined || (l.startDate as string) <= endDate)
