@@ -138,6 +138,30 @@ describe('ledger paging', () => {
     expect(c.records.value).toHaveLength(1)
   })
 
+  it('drops a pull while a page is out, and a failed pull keeps the paging so load-more asks for the next page', async () => {
+    signIn()
+    let reply: () => Response | Promise<Response> = () => envelope([row], { pageIndex: 1, totalPages: 3 })
+    const bodies = answer('post', RECORD_PATH, () => reply())
+    await c.refresh()
+    let answerPageTwo!: () => void
+    reply = () => new Promise((resolve) => (answerPageTwo = () => resolve(envelope([row], { pageIndex: 2, totalPages: 3 }))))
+    const more = c.loadMore()
+    await vi.waitFor(() => expect(bodies).toHaveLength(2))
+    await c.refresh()
+    expect(bodies).toHaveLength(2)
+    answerPageTwo()
+    await more
+    expect([c.records.value.length, c.pageIndex, c.isLoadingRecords.value]).toEqual([2, 3, false])
+
+    reply = () => failure('服务繁忙')
+    await c.refresh()
+    expect([c.records.value.length, c.pageIndex, c.hasMoreRecords.value]).toEqual([2, 3, true])
+    reply = () => envelope([row], { pageIndex: 3, totalPages: 3 })
+    await c.loadMore()
+    expect(bodies.map((body) => (body as { pageIndex: number }).pageIndex)).toEqual([1, 2, 1, 3])
+    expect([c.records.value.length, c.hasMoreRecords.value]).toEqual([3, false])
+  })
+
   it('says so without a student', async () => {
     signIn({ student: null })
     await c.loadRecords()
