@@ -120,6 +120,8 @@ export class StudentAccountController extends ScopedController {
   readonly isLoadingRecords = computed(() => this._ledger.busy.value !== undefined)
   /** A further ledger page may exist. */
   readonly hasMoreRecords = this._ledger.hasMore
+  /** The ledger list's pull and load-more indicators; a failed load-more waits for a tap on its footer. */
+  readonly recordsRefresh = this._ledger.refreshController
   readonly pageSize = PAGE_SIZE
   /** A ledger page has arrived since the page opened. */
   private _ledgerPaged = false
@@ -189,10 +191,20 @@ export class StudentAccountController extends ScopedController {
   }
 
   async loadRecords({ isLoadMore = false, isRefresh = false }: { isLoadMore?: boolean; isRefresh?: boolean } = {}): Promise<void> {
+    // The reply on its way ends the indicators.
     if (this._ledger.isLoading) return
-    if (isLoadMore && !isRefresh && !this.hasMoreRecords.value) return
-    if (!studentNsNo()) return
-    await (isRefresh || !isLoadMore ? this._ledger.loadFirst(isRefresh ? 'refresh' : 'first') : this._ledger.loadMore())
+    const more = isLoadMore && !isRefresh
+    if (more && !this.hasMoreRecords.value) {
+      // The footer ends as "no more" without a request.
+      await this._ledger.loadMore()
+      return
+    }
+    if (!studentNsNo()) {
+      // Nothing to ask for: the indicators end.
+      this._ledger.cancel()
+      return
+    }
+    await (more ? this._ledger.loadMore() : this._ledger.loadFirst(isRefresh ? 'refresh' : 'first'))
   }
 
   private async _fetchLedgerPage(request: PageRequest<AccountRecordEntity>): Promise<void> {
@@ -217,9 +229,9 @@ export class StudentAccountController extends ScopedController {
     return this.loadRecords({ isRefresh: true })
   }
 
-  async loadMore(): Promise<void> {
-    if (!this.hasMoreRecords.value || this.isLoadingRecords.value) return
-    await this.loadRecords({ isLoadMore: true })
+  /** The next page, unless none follows or one is on its way. */
+  loadMore(): Promise<void> {
+    return this.loadRecords({ isLoadMore: true })
   }
 
   // ---------------------------------------------------------------- refund status
