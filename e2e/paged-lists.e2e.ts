@@ -74,14 +74,19 @@ for (const width of [390, 320]) {
       const retry = ledger.getByText('加载失败，点击重试')
       await expect(retry).toBeVisible()
       await expect(rows).toHaveCount(10)
+      await retry.scrollIntoViewIfNeeded()
+      // The failure's toast goes by itself; the footer stays.
+      await expect(page.locator('.zr-toast')).toHaveCount(0, { timeout: 6000 })
+      await expect(retry).toBeInViewport()
       await screenshot(page, `account-ledger-failed-${width}.png`)
 
       const second = page.waitForRequest((r) => r.url().endsWith(RECORD_PATH) && r.postDataJSON()?.pageIndex === 2)
       await retry.click()
       await second
       await expect(rows).toHaveCount(12)
-      await scrollToEnd(ledger)
-      await expect(ledger.getByText('没有更多数据')).toBeVisible()
+      const end = ledger.getByText('没有更多数据')
+      await end.scrollIntoViewIfNeeded()
+      await expect(end).toBeInViewport()
       await screenshot(page, `account-ledger-${width}.png`)
     })
   })
