@@ -114,7 +114,7 @@ test.describe('under a top inset', () => {
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 30, topMax: 30 } } as never)
       const shown = await openRoute(page, route)
-      const header = shown.locator('.course-page__header, .section-page__header').first()
+      const header = shown.locator('.filtered-list__header').first()
       await shown.getByRole('button', { name: /^筛选：/ }).first().click()
       const grid = shown.locator('[data-test="filter-grid"]')
       await expect(grid).toBeVisible()

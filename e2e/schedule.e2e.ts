@@ -170,6 +170,28 @@ test.describe('on a 320-pixel-wide phone', () => {
     expect(clipped).toEqual([])
     await screenshot(page, 'schedule-card-320.png')
   })
+
+  test('a failed next page empties the day to its failure, and 重新加载 starts again from page 1', async ({ page }) => {
+    const schedule = await signedInSchedule(page)
+    const busy = schedule.daysFrom(schedule.today, 22).find((day) => schedule.lessonsOn(day).length > PAGE_SIZE)!
+    await selectDay(page, schedule, busy)
+    await expect(cards(page)).toHaveCount(PAGE_SIZE)
+
+    await page.evaluate((path) => window.__demo.fault(path, { kind: 'status', status: 500, once: true }), DAY_LIST_PATH)
+    const secondPage = page.waitForRequest((r) => r.url().endsWith(DAY_LIST_PATH) && r.postDataJSON()?.pageIndex === 2)
+    await dayArea(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+    await secondPage
+    const failure = dayArea(page).locator('[data-test="day-failure"]')
+    await expect(failure).toContainText('服务器异常,请稍后重试！500')
+    await expect(cards(page)).toHaveCount(0)
+    await toastsGone(page)
+    await screenshot(page, 'schedule-more-failed-320.png')
+
+    const again = page.waitForRequest((r) => r.url().endsWith(DAY_LIST_PATH) && r.postDataJSON()?.startDate === busy && r.postDataJSON()?.pageIndex === 1)
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await again
+    await expect(cardTitles(page)).toHaveText(schedule.lessonsOn(busy).slice(0, PAGE_SIZE).map(cardTitle))
+  })
 })
 
 test.describe('signed in', () => {

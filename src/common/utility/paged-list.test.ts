@@ -46,6 +46,21 @@ describe('PagedList', () => {
     expect([paged.pageIndex, paged.hasMore.value, indicators().noMore]).toEqual([2, false, true])
   })
 
+  it("a list that follows the reply's own page numbers pages on from them; a pull still replaces", () => {
+    const { paged, sent, reachBottom, pull } = list()
+    void paged.loadFirst()
+    sent[0].done(['甲'], 6, 5)
+    expect([paged.pageIndex, paged.hasMore.value]).toEqual([5, true])
+    reachBottom()
+    expect(sent[1].page).toBe(6)
+    // A reply that calls itself page 1 is still the load-more's: appended.
+    sent[1].done(['乙'], 6, 1)
+    expect(paged.rows.value).toEqual(['甲', '乙'])
+    pull()
+    sent[2].done(['丙'], 6, 4)
+    expect([paged.rows.value, paged.pageIndex]).toEqual([['丙'], 4])
+  })
+
   it('a load-more while a pull is out sends nothing, and the pull reply ends both indicators', () => {
     const { paged, sent, indicators, pull, reachBottom } = list()
     void paged.loadFirst()

@@ -15,7 +15,12 @@ export interface PageRequest<T> {
   readonly signal?: AbortSignal
   /** This is still the list's newest request. */
   isLatest(): boolean
-  done(rows: readonly T[] | undefined, totalPages?: number): void
+  /**
+   * The page's rows and the reply's page count; `replyPage`, for a list that
+   * follows the server's own numbering, is the page the reply says it is
+   * (the next load-more asks for the one after it).
+   */
+  done(rows: readonly T[] | undefined, totalPages?: number, replyPage?: number): void
   fail(code: string, message: string): void
 }
 
@@ -126,17 +131,19 @@ export class PagedList<T> {
       silent: kind !== 'first',
       signal: this.signal,
       isLatest,
-      done: (list, totalPages) => {
+      done: (list, totalPages, replyPage) => {
         if (!end()) return
         const rows = list ?? []
-        this.pageIndex = page
-        this.totalPages = totalPages ?? page
-        if (page === 1) {
+        const shown = replyPage ?? page
+        this.pageIndex = shown
+        this.totalPages = totalPages ?? shown
+        // Page 1 and the pull replace the rows; only a load-more appends.
+        if (kind !== 'more') {
           this.rows.value = rows
           rc.resetNoData()
         } else if (rows.length > 0) this.rows.value = [...this.rows.value, ...rows]
-        const short = this.source.pageSize !== undefined ? rows.length < this.source.pageSize : page >= this.totalPages
-        this.hasMore.value = !short && !(page > 1 && rows.length === 0)
+        const short = this.source.pageSize !== undefined ? rows.length < this.source.pageSize : shown >= this.totalPages
+        this.hasMore.value = !short && !(kind === 'more' && rows.length === 0)
         if (!this.hasMore.value) rc.loadNoData()
         this.source.onPage?.(request, rows)
       },

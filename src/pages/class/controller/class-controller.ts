@@ -3,12 +3,13 @@ import { HttpUtils } from '@/common/http/http-utils'
 import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { LatestRequest } from '@/common/utility/latest-request'
+import { PagedList } from '@/common/utility/paged-list'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { loadOrToast, onDemand } from '@/common/utility/on-demand'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { ScopedController } from '@/router/scope'
 import { Nav } from '@/router/navigator'
-import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
+import { switchStudentGate } from '@/common/utility/switch-student-gate'
 import { dayKey, isSameDay, monthKey, normalizeDate, type CalendarDay } from '../widget/calendar/calendar-day'
 import type { CalendarFormat } from '../widget/calendar/calendar-paging'
 import type { ClassEntity } from '@/common/model/class-entity'
@@ -20,7 +21,6 @@ import type { MediaPermissionReader } from '@/common/utility/media-permissions'
 import type { LiveClassEntry } from './live-class-entry'
 import type { LessonPlayback } from './lesson-playback'
 import { dispatchPlayback } from './playback-dispatch'
-import { RefreshController } from '@/common/widgets/refresh/refresh-controller'
 
 export const MONTH_VIEW_PATH = '/api/v1.1.6/lessons/student-data/month-view'
 
@@ -49,8 +49,34 @@ export class ClassController extends ScopedController {
   readonly selectedDay: ShallowRef<CalendarDay>
   /** Days that have lessons, "yyyy-MM-dd", in order of arrival, without duplicates. */
   readonly classDates = shallowRef<string[]>([])
+  /**
+   * The selected day's lessons: page 1 replaces them, a load-more appends;
+   * the page count of the reply tells the last page, and a failed load
+   * empties the day. The newest request's reply is the one applied.
+   */
+  private readonly _dayList = new PagedList<ClassEntity>({
+    fetch: (request) => {
+      const body = dayLessonsBody(dayKey(this.selectedDay.value), UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null, request.page)
+      return requestLessonList(request.fail, body, {
+        isShowLoading: !request.silent,
+        // A reply without a list or page count counts as an empty last page.
+        onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => request.done(list, totalPages),
+      })
+    },
+    onPage: () => {
+      this.isNoNetwork.value = false
+      this.dayLoadFailure.value = undefined
+      this.trackPageEvent()
+    },
+    onFailed: (_request, code, message) => {
+      if (code === NO_NETWORK) this.isNoNetwork.value = true
+      this._dayList.clear()
+      this.dayLoadFailure.value = message
+      ZRToast.show(message)
+    },
+  })
   /** The selected day's lessons loaded so far. */
-  readonly classList = shallowRef<ClassEntity[]>([])
+  readonly classList = this._dayList.rows as ShallowRef<ClassEntity[]>
   /** True after a connection failure until a month or day reply succeeds. */
   readonly isNoNetwork = ref(false)
   /**
@@ -59,9 +85,7 @@ export class ClassController extends ScopedController {
    * "重新加载" instead of an empty day. Cleared by the day's next reply.
    */
   readonly dayLoadFailure = ref<string | undefined>()
-  /** The page of the day list last asked for. */
-  pageIndex = 1
-  readonly refreshController = new RefreshController()
+  readonly refreshController = this._dayList.refreshController
 
   private readonly _lifecycle: AppLifecycleSource
   private readonly _now: () => Date
@@ -75,10 +99,8 @@ export class ClassController extends ScopedController {
   private readonly _recordings = onDemand(() => import('./lesson-playback').then((m): LessonPlayback => new m.LessonPlayback(m.NO_REPLAY_ADDRESS)))
   /** A recordings tap is being served (its code loading, its list request out); a second tap waits for nothing. */
   private _playbackBusy = false
-  // The last request decides: a reply to a superseded day or month request is dropped.
-  private readonly _dayRequest = new LatestRequest()
+  // The last request decides: a reply to a superseded month request is dropped (the day list keeps its own).
   private readonly _monthRequest = new LatestRequest()
-  private _dayInFlight = false
   private _monthFailed = false
   /** One reset serves both events of a student load. */
   private readonly _resetGate = switchStudentGate()
@@ -90,6 +112,14 @@ export class ClassController extends ScopedController {
     this._permissions = options.permissions
     this.focusedDay = shallowRef(this._today())
     this.selectedDay = shallowRef(this._today())
+  }
+
+  /** The page of the day list last loaded; every reload starts again from page 1. */
+  get pageIndex(): number {
+    return this._dayList.pageIndex
+  }
+  set pageIndex(page: number) {
+    this._dayList.pageIndex = page
   }
 
   onInit(): void {
@@ -125,7 +155,6 @@ export class ClassController extends ScopedController {
 
   /** Reloads the selected day from page 1 and the focused month's marks (tab tap, resume). */
   refreshClassList(): void {
-    this.pageIndex = 1
     void this.getClassByDate()
     void this.getClassDatesByMonth()
   }
@@ -141,8 +170,7 @@ export class ClassController extends ScopedController {
         if (!isLatest()) return
         if (code === NO_NETWORK) this.isNoNetwork.value = true
         this.classDates.value = []
-        this.pageIndex = 1
-        this.classList.value = []
+        this._dayList.clear()
         // The day's lessons went with the marks: the day must not read as a day without lessons.
         this._monthFailed = true
         this.dayLoadFailure.value = message
@@ -165,56 +193,16 @@ export class ClassController extends ScopedController {
     )
   }
 
-  /** Page `pageIndex` of the selected day's lessons; needs a session (not a current student). */
+  /**
+   * Page 1 of the selected day's lessons (with `hideLoading`, the pull's);
+   * needs a session, not a current student.
+   */
   getClassByDate(hideLoading = false): Promise<unknown> {
     if (!UserInfoManager.getToken()) {
       this._dropDayReplies()
       return Promise.resolve()
     }
-    const isLatest = this._dayRequest.begin()
-    const page = this.pageIndex
-    const body = dayLessonsBody(
-      dayKey(this.selectedDay.value),
-      UserInfoManager.getCurrentStudentInfo()?.nsNo ?? null,
-      page,
-    )
-    const rc = this.refreshController
-    this._dayInFlight = true
-    return requestLessonList(
-      (code, message) => {
-        if (!isLatest()) return
-        this._dayInFlight = false
-        rc.refreshCompleted()
-        rc.loadComplete()
-        if (code === NO_NETWORK) this.isNoNetwork.value = true
-        this.pageIndex = 1
-        this.classList.value = []
-        this.dayLoadFailure.value = message
-        ZRToast.show(message)
-      },
-      body,
-      {
-        isShowLoading: !hideLoading,
-        onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => {
-          if (!isLatest()) return
-          this._dayInFlight = false
-          this.isNoNetwork.value = false
-          this.dayLoadFailure.value = undefined
-          // A reply without a list or page count counts as an empty last page.
-          const lessons = list ?? []
-          if (page === 1) {
-            this.classList.value = lessons
-            rc.refreshCompleted()
-          } else {
-            this.classList.value = [...this.classList.value, ...lessons]
-          }
-          rc.loadComplete()
-          if (page >= (totalPages ?? 0)) rc.loadNoData()
-          else rc.resetNoData()
-          this.trackPageEvent()
-        },
-      },
-    )
+    return this._dayList.loadFirst(hideLoading ? 'refresh' : 'first')
   }
 
   /** The ordered union: `current` in its order, then each new text not yet present. */
@@ -264,9 +252,8 @@ export class ClassController extends ScopedController {
     this.focusedDay.value = today
     this.selectedDay.value = today
     this.classDates.value = []
-    this.classList.value = []
+    this._dayList.clear()
     this.dayLoadFailure.value = undefined
-    this.pageIndex = 1
     void this.getClassDatesByMonth()
     void this.getClassByDate()
   }
@@ -279,26 +266,21 @@ export class ClassController extends ScopedController {
 
   /** Pull-to-refresh: page 1 and the marks, without the loading overlay. */
   onRefresh(): void {
-    this.pageIndex = 1
     void this.getClassByDate(true)
     void this.getClassDatesByMonth(true)
   }
 
-  /** Load-more when the list reaches its end. */
+  /** Load-more when the list reaches its end; a reply still on its way ends the indicator instead. */
   onLoadMore(): void {
-    // A reply still on its way ends the indicator and decides whether more pages follow.
-    if (this._dayInFlight) return
-    if (this.refreshController.noMore.value) {
-      this.refreshController.loadComplete()
+    if (!UserInfoManager.getToken()) {
+      this._dropDayReplies()
       return
     }
-    this.pageIndex += 1
-    void this.getClassByDate(true)
+    void this._dayList.loadMore()
   }
 
   /** "重新加载" of a failed day: the day again from page 1, and the month's marks when they failed too. */
   reloadDay(): void {
-    this.pageIndex = 1
     if (this._monthFailed) void this.getClassDatesByMonth()
     void this.getClassByDate()
   }
@@ -313,7 +295,6 @@ export class ClassController extends ScopedController {
   async openClassDetail(lesson: ClassEntity): Promise<void> {
     const result = await Nav.toNamed('/classDetail', { classEntity: lesson })
     if (result === false) return
-    this.pageIndex = 1
     void this.getClassByDate()
   }
 
@@ -360,7 +341,6 @@ export class ClassController extends ScopedController {
   /** Loads page 1 of the newly selected day when a current student is stored. */
   private _loadSelectedDay(): void {
     if (UserInfoManager.getCurrentStudentInfo()) {
-      this.pageIndex = 1
       void this.getClassByDate()
     } else {
       // The previous day's reply no longer fits the selection.
@@ -370,10 +350,7 @@ export class ClassController extends ScopedController {
 
   /** Forgets the day request in flight and ends the indicators that waited for it. */
   private _dropDayReplies(): void {
-    this._dayRequest.cancel()
+    this._dayList.cancel()
     this.dayLoadFailure.value = undefined
-    this._dayInFlight = false
-    this.refreshController.refreshCompleted()
-    this.refreshController.loadComplete()
   }
 }

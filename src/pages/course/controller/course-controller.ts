@@ -1,15 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils } from '@/common/http/http-utils'
-import { EventBusManager, LoginOutEvent, SwitchStudentEvent } from '@/common/utility/event-bus'
-import { PagedList } from '@/common/utility/paged-list'
+import { FilteredListController } from '@/common/utility/filtered-list-controller'
+import type { PageRequest } from '@/common/utility/paged-list'
 import { StatisticsUtil } from '@/common/utility/statistics-util'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
-import { ZRToast } from '@/common/widgets/toast/zr-toast'
+import type { ListFilter } from '@/common/widgets/filter/list-filter'
 import { Nav } from '@/router/navigator'
-import { ScopedController } from '@/router/scope'
-import { switchStudentGate } from '@/pages/home/controller/switch-student-gate'
 import { ORDER_CENTRE_PATH, parseOrderData, type OrderData } from '@/pages/student/model/order-data'
-import { courseCardOf, getCourseStatus, getGoodsType, type CourseCard } from '../model/course-card'
+import { COURSE_STATUS_OPTIONS, COURSE_TYPE_OPTIONS, courseCardOf, getCourseStatus, getGoodsType, type CourseCard } from '../model/course-card'
 
 export const ORDERS_PATH = ORDER_CENTRE_PATH
 /** The order centre's channel of the course list. */
@@ -21,7 +19,7 @@ const PAGE_SIZE = 10
  * course status and type. The learning tab and the stand-alone page share one
  * instance, its filters and its overlays.
  */
-export class CourseController extends ScopedController {
+export class CourseController extends FilteredListController<OrderData> {
   /** The chosen course status: "全部", "已结课" or "未结课". */
   readonly statusFilter = ref('全部')
   /** The chosen course type: "全部", "试听课", "班组课" or "1对1". */
@@ -32,74 +30,55 @@ export class CourseController extends ScopedController {
   readonly typeOverlayOpen = ref(false)
   /** What the list shows. */
   readonly courseCards = shallowRef<CourseCard[]>([])
-
-  private readonly _list = new PagedList<OrderData>(
-    {
-      fetch: (request) =>
-        HttpUtils.post<OrderData>(request.fail, this.requestBody(request.page), ORDERS_PATH, {
-          fromJson: parseOrderData,
-          signal: request.signal,
-          onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => request.done(list, totalPages),
-        }),
-      onPage: () => {
-        this.courseCards.value = this.orders.map(courseCardOf)
-        this.trackPageEvent()
-      },
-      onFailed: (_request, _code, message) => ZRToast.show(message),
-    },
-    this.scope.signal,
-  )
-  /** Another page may follow. */
-  readonly hasMore = this._list.hasMore
-  readonly refreshController = this._list.refreshController
-  private readonly _switchGate = switchStudentGate()
+  private readonly _statusChoice: ListFilter = {
+    name: 'course-status-chip',
+    options: COURSE_STATUS_OPTIONS,
+    selected: this.statusFilter,
+    open: this.statusOverlayOpen,
+    select: (option) => this.selectStatus(option),
+    toggle: () => this.toggleStatusFilter(),
+  }
+  private readonly _typeChoice: ListFilter = {
+    name: 'course-type-chip',
+    options: COURSE_TYPE_OPTIONS,
+    selected: this.typeFilter,
+    open: this.typeOverlayOpen,
+    select: (option) => this.selectType(option),
+    toggle: () => this.toggleTypeFilter(),
+  }
+  /** Status, then type, as their chips stand. */
+  readonly filters: readonly ListFilter[] = [this._statusChoice, this._typeChoice]
 
   /** Every order of the pages loaded since the last first page. */
   get orders(): readonly OrderData[] {
-    return this._list.rows.value
+    return this.list.rows.value
   }
 
-  /** The page last loaded. */
-  get pageIndex(): number {
-    return this._list.pageIndex
-  }
-  set pageIndex(page: number) {
-    this._list.pageIndex = page
-  }
-
-  /** The page count of the last reply. */
-  get totalPages(): number {
-    return this._list.totalPages
+  protected fetchPage(request: PageRequest<OrderData>): Promise<unknown> {
+    return HttpUtils.post<OrderData>(request.fail, this.requestBody(request.page), ORDERS_PATH, {
+      fromJson: parseOrderData,
+      signal: request.signal,
+      onSuccessListData: (list, _totalCount, _pageIndex, _pageSize, totalPages) => request.done(list, totalPages),
+    })
   }
 
-  onInit(): void {
-    void this.loadCoursesFromApi()
-    const bus = EventBusManager.eventBus
-    this.scope.add(
-      bus.on(SwitchStudentEvent, () => {
-        const student = UserInfoManager.getCurrentStudentInfo()
-        if (student && this._switchGate(student.nsNo ?? '')) void this.loadCoursesFromApi()
-      }),
-    )
-    this.scope.add(
-      bus.on(LoginOutEvent, () => {
-        // Replies still on their way belong to the signed-out student.
-        this._list.cancel()
-        this._list.clear()
-        this.courseCards.value = []
-      }),
-    )
+  protected hasStudent(): boolean {
+    return hasStudentSession()
+  }
+
+  protected override onPageApplied(): void {
+    this.courseCards.value = this.orders.map(courseCardOf)
+    super.onPageApplied()
+  }
+
+  protected override onSignedOut(): void {
+    super.onSignedOut()
+    this.courseCards.value = []
   }
 
   /** The first page (`isLoadMore` false) or the next one, with the current filters. */
   loadCoursesFromApi({ isLoadMore = false, isRefresh = false }: { isLoadMore?: boolean; isRefresh?: boolean } = {}): Promise<unknown> {
-    if (!hasStudentSession()) {
-      this._list.cancel()
-      this.refreshController.resetNoData()
-      return Promise.resolve()
-    }
-    if (isLoadMore) return this._list.loadMore()
-    return this._list.loadFirst(isRefresh ? 'refresh' : 'first')
+    return this.loadPage({ more: isLoadMore, refresh: isRefresh })
   }
 
   /** The order-centre body for one page: the filters' codes only when they have one. */
@@ -112,42 +91,20 @@ export class CourseController extends ScopedController {
     return body
   }
 
-  onRefresh(): void {
-    void this.loadCoursesFromApi({ isRefresh: true })
-  }
-
-  onLoadMore(): void {
-    void this.loadCoursesFromApi({ isLoadMore: true })
-  }
-
   selectStatus(label: string): void {
-    this.statusFilter.value = label
-    this.statusOverlayOpen.value = false
-    this.applyLocalFilter()
-    void this.loadCoursesFromApi()
+    void this.pick(this._statusChoice, label, () => this.applyLocalFilter())
   }
 
   selectType(label: string): void {
-    this.typeFilter.value = label
-    this.typeOverlayOpen.value = false
-    this.applyLocalFilter()
-    void this.loadCoursesFromApi()
+    void this.pick(this._typeChoice, label, () => this.applyLocalFilter())
   }
 
   toggleStatusFilter(): void {
-    this.statusOverlayOpen.value = !this.statusOverlayOpen.value
-    if (this.statusOverlayOpen.value) this.typeOverlayOpen.value = false
+    this.toggle(this._statusChoice)
   }
 
   toggleTypeFilter(): void {
-    this.typeOverlayOpen.value = !this.typeOverlayOpen.value
-    if (this.typeOverlayOpen.value) this.statusOverlayOpen.value = false
-  }
-
-  /** Both overlays shut (a tap outside the options, a tab change). */
-  closeOverlays(): void {
-    this.statusOverlayOpen.value = false
-    this.typeOverlayOpen.value = false
+    this.toggle(this._typeChoice)
   }
 
   /** Shows at once the loaded cards that match the filters, while the server is asked. */

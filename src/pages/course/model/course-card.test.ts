@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseOrderData } from '@/pages/student/model/order-data'
-import { courseCardOf, courseStatusTag, getGoodsType, hoursText } from './course-card'
+import { courseCardOf, courseCardTexts, courseStatusTag, getGoodsType, hoursText } from './course-card'
 
 const order = (line: Record<string, unknown> | undefined, fields: Record<string, unknown> = {}) =>
   parseOrderData({ id: 7, appId: 3, orderGoodNames: '春季班', ...fields, ext: line ? { orderGoods: [line] } : {} })
@@ -34,5 +34,35 @@ describe('course card', () => {
   it('writes hours with at most two decimals', () => {
     expect([12, 12.5, 10.05, 0].map(hoursText)).toEqual(['12课时', '12.5课时', '10.05课时', '0课时'])
     expect(['试听课', '班组课', '1对1', '全部', '其他'].map(getGoodsType)).toEqual([0, 1, 2, -1, -1])
+  })
+})
+
+describe('course list card', () => {
+  it('shows the order time, the three hour counts and the next lesson', () => {
+    const card = { ...courseCardOf(order({ goodsName: '五年级数学', goodsTypeName: '班组课', classHoursCount: 20 })), orderTime: '2025-02-10', nextLessonTime: '03-01 19:00' }
+    expect(courseCardTexts(card)).toMatchObject({
+      top: '订购时间: 2025-02-10',
+      title: '五年级数学',
+      counts: ['已上: 0课时', '排定: 0课时', '未排: 20课时'],
+      nextLessonTime: '03-01 19:00',
+    })
+  })
+
+  it.each([
+    ['试听课', '#FF7400', '#FFF4EB'],
+    ['班组课', '#0084FF', '#E8F4FF'],
+    ['1对1', '#00AA3C', '#E8F8EB'],
+    ['', '#181818', '#F7F8FA'],
+    ['私教课', '#181818', '#F7F8FA'],
+  ])('colours the type tag %j', (tag, color, background) => {
+    expect(courseCardTexts({ ...courseCardOf(order(undefined)), tag }).tag).toEqual({ text: tag, color, background })
+  })
+
+  it.each([
+    [20, '未结课', { text: '未结课', color: '#52C41A', background: '#E8F8E9' }],
+    [20, '已结课', { text: '已结课', color: '#9DA1AA', background: '#F2F3F5' }],
+    [30, '未结课', { text: '已退订', color: '#9DA1AA', background: '#F2F3F5' }],
+  ])('an order of status %i, course %s, shows the chip %j', (status, courseStatusName, chip) => {
+    expect(courseCardTexts(courseCardOf(order({ courseStatusName }, { status }))).status).toEqual(chip)
   })
 })

@@ -1,4 +1,5 @@
 import { twoDecimalsTrimmed } from '@/common/utility/decimal-text'
+import type { CardChip, ListCardTexts } from '@/common/widgets/list-card/list-card'
 import { OrderStatus, type OrderData } from '@/pages/student/model/order-data'
 
 /** One card of the course list, built from an order and its first goods line. */
@@ -58,6 +59,29 @@ export function courseCardOf(order: OrderData): CourseCard {
 export function courseStatusTag(card: CourseCard): '已退订' | '已结课' | '未结课' {
   if (card.status2 === OrderStatus.unsubscribed) return '已退订'
   return card.courseStatusName === '已结课' ? '已结课' : '未结课'
+}
+
+/** The type tag's colours by its text; any other text, the empty one included, is dark. */
+const TYPE_COLORS: Record<string, Omit<CardChip, 'text'>> = {
+  试听课: { color: '#FF7400', background: '#FFF4EB' },
+  班组课: { color: '#0084FF', background: '#E8F4FF' },
+  '1对1': { color: '#00AA3C', background: '#E8F8EB' },
+}
+const OTHER_TYPE = { color: '#181818', background: '#F7F8FA' }
+const OPEN_STATUS = { color: '#52C41A', background: '#E8F8E9' }
+const CLOSED_STATUS = { color: '#9DA1AA', background: '#F2F3F5' }
+
+/** The list card of a course. */
+export function courseCardTexts(card: CourseCard): ListCardTexts {
+  const status = courseStatusTag(card)
+  return {
+    top: `订购时间: ${card.orderTime}`,
+    status: { text: status, ...(status === '未结课' ? OPEN_STATUS : CLOSED_STATUS) },
+    tag: { text: card.tag, ...(TYPE_COLORS[card.tag] ?? OTHER_TYPE) },
+    title: card.title,
+    counts: [`已上: ${card.finished}`, `排定: ${card.scheduled}`, `未排: ${card.pending}`],
+    nextLessonTime: card.nextLessonTime,
+  }
 }
 
 /** The options of the two filters, in display order. */

@@ -1,4 +1,5 @@
 import { readOptId, readOptInt, readOptString, type JsonObject } from '@/common/http/json-read'
+import type { ListCardTexts } from '@/common/widgets/list-card/list-card'
 
 /** Class states. */
 export const ClassesStatus = { notStarted: 1, inProgress: 2, finished: 4 } as const
@@ -57,6 +58,21 @@ export function sectionStatusColors(entity: Pick<SectionEntity, 'classesStatus'>
   if (entity.classesStatus === ClassesStatus.notStarted) return { color: '#5B8FF9', background: '#EAF2FF' }
   if (entity.classesStatus === ClassesStatus.inProgress) return { color: '#52C41A', background: '#E8F8E9' }
   return { color: '#9DA1AA', background: '#F2F3F5' }
+}
+
+/** Every class is shown with this tag. */
+const CLASS_TAG = { text: '大班课', color: '#FC4945', background: 'rgba(252, 72, 69, 0.15)' }
+
+/** The list card of a class. */
+export function sectionCardTexts(section: SectionEntity): ListCardTexts {
+  return {
+    top: `学员进班时间: ${section.enterClassesTime}`,
+    status: { text: sectionStatusText(section), ...sectionStatusColors(section) },
+    tag: CLASS_TAG,
+    title: section.name,
+    counts: [`总课节: ${section.totalLessonsCount}`, `已上: ${section.overedLessonsCount}`, `排定: ${section.scheduledCount}`],
+    nextLessonTime: section.nextLessonTime,
+  }
 }
 
 /** The status filter's options, in display order. */

@@ -138,6 +138,54 @@ describe('ledger paging', () => {
     expect(c.records.value).toHaveLength(1)
   })
 
+  it('drops a pull while a page is out, and a failed pull keeps the paging so load-more asks for the next page', async () => {
+    signIn()
+    let reply: () => Response | Promise<Response> = () => envelope([row], { pageIndex: 1, totalPages: 3 })
+    const bodies = answer('post', RECORD_PATH, () => reply())
+    await c.refresh()
+    let answerPageTwo!: () => void
+    reply = () => new Promise((resolve) => (answerPageTwo = () => resolve(envelope([row], { pageIndex: 2, totalPages: 3 }))))
+    const more = c.loadMore()
+    await vi.waitFor(() => expect(bodies).toHaveLength(2))
+    await c.refresh()
+    expect(bodies).toHaveLength(2)
+    answerPageTwo()
+    await more
+    expect([c.records.value.length, c.pageIndex, c.isLoadingRecords.value]).toEqual([2, 3, false])
+
+    reply = () => failure('服务繁忙')
+    await c.refresh()
+    expect([c.records.value.length, c.pageIndex, c.hasMoreRecords.value]).toEqual([2, 3, true])
+    reply = () => envelope([row], { pageIndex: 3, totalPages: 3 })
+    await c.loadMore()
+    expect(bodies.map((body) => (body as { pageIndex: number }).pageIndex)).toEqual([1, 2, 1, 3])
+    expect([c.records.value.length, c.hasMoreRecords.value]).toEqual([3, false])
+  })
+
+  it("ends the list's indicators with each load: a failed page marks its footer, a pull without a student ends at once", async () => {
+    signIn()
+    let reply: () => Response = () => envelope([row], { pageIndex: 1, totalPages: 2 })
+    answer('post', RECORD_PATH, () => reply())
+    const rc = c.recordsRefresh
+    rc.refreshing.value = true
+    await c.refresh()
+    expect([rc.refreshing.value, rc.noMore.value]).toEqual([false, false])
+    reply = () => failure('服务繁忙')
+    rc.loading.value = true
+    await c.loadMore()
+    expect([rc.loading.value, rc.failed.value]).toEqual([false, true])
+    // The footer's tap, as the list binds it.
+    rc.failed.value = false
+    rc.loading.value = true
+    reply = () => envelope([row], { pageIndex: 2, totalPages: 2 })
+    await c.loadMore()
+    expect([rc.loading.value, rc.noMore.value, c.records.value.length]).toEqual([false, true, 2])
+    signIn({ student: null })
+    rc.refreshing.value = true
+    await c.refresh()
+    expect(rc.refreshing.value).toBe(false)
+  })
+
   it('says so without a student', async () => {
     signIn({ student: null })
     await c.loadRecords()

@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { asJsonObject, isJsonObject } from '@/common/http/json-read'
-import { LatestRequest } from '@/common/utility/latest-request'
+import { PagedList, type PageRequest } from '@/common/utility/paged-list'
 import { SpUtil } from '@/common/utility/sp-util'
 import { PARENT_NAME_KEY, UserInfoManager } from '@/common/utility/user-info-manager'
 import { readAmount } from '@/common/utility/money'
@@ -39,6 +39,8 @@ export const SUBMIT_PATH = '/api/v1.0/app/student-refund/confirm/submit'
 export { PARENT_NAME_KEY }
 
 const NO_STUDENT = '未获取到学员信息'
+/** The failure code of a ledger request that threw rather than failed. */
+const LEDGER_EXCEPTION = 'exception'
 const PAGE_SIZE = 10
 
 /**
@@ -96,15 +98,33 @@ export class StudentAccountController extends ScopedController {
   // ---- account side ----
   /** The current student's available balance, in yuan. */
   readonly availableAmount = ref(0)
+  /**
+   * The ledger, one request at a time: a pull or load-more while one is out
+   * is dropped. Its numbering follows the reply's own page index, an empty
+   * page is the last, and a failure keeps the rows and the paging.
+   */
+  private readonly _ledger = new PagedList<AccountRecordEntity>(
+    {
+      fetch: (request) => this._fetchLedgerPage(request),
+      onPage: () => {
+        this._ledgerPaged = true
+        void this.listRefund()
+      },
+      onFailed: (_request, _code, message) => ZRToast.show(message),
+    },
+    this.scope.signal,
+  )
   /** The ledger rows loaded so far, newest page last. */
-  readonly records = shallowRef<AccountRecordEntity[]>([])
+  readonly records = this._ledger.rows as ShallowRef<AccountRecordEntity[]>
   /** A ledger request is in flight. */
-  readonly isLoadingRecords = ref(false)
+  readonly isLoadingRecords = computed(() => this._ledger.busy.value !== undefined)
   /** A further ledger page may exist. */
-  readonly hasMoreRecords = ref(true)
-  /** The page number the next ledger request asks for. */
-  pageIndex = 1
+  readonly hasMoreRecords = this._ledger.hasMore
+  /** The ledger list's pull and load-more indicators; a failed load-more waits for a tap on its footer. */
+  readonly recordsRefresh = this._ledger.refreshController
   readonly pageSize = PAGE_SIZE
+  /** A ledger page has arrived since the page opened. */
+  private _ledgerPaged = false
 
   // ---- refund side ----
   /** The last refund status known; the refund button reads it. */
@@ -128,7 +148,6 @@ export class StudentAccountController extends ScopedController {
 
   private readonly _showResult: (result: RefundResult) => Promise<void>
   private readonly _afterFrame: (action: () => void) => void
-  private readonly _ledger = new LatestRequest()
 
   constructor(options: StudentAccountControllerOptions = {}) {
     super()
@@ -166,51 +185,53 @@ export class StudentAccountController extends ScopedController {
 
   // ---------------------------------------------------------------- ledger
 
+  /** The page number the next ledger request asks for: 1 until a page arrived, then the one after the reply's. */
+  get pageIndex(): number {
+    return this._ledgerPaged ? this._ledger.pageIndex + 1 : 1
+  }
+
   async loadRecords({ isLoadMore = false, isRefresh = false }: { isLoadMore?: boolean; isRefresh?: boolean } = {}): Promise<void> {
-    if (this.isLoadingRecords.value) return
-    if (isRefresh) {
-      this.pageIndex = 1
-      this.hasMoreRecords.value = true
-    }
-    if (isLoadMore && !this.hasMoreRecords.value) return
-    this.isLoadingRecords.value = true
-    const nsNo = studentNsNo()
-    if (!nsNo) {
-      this.isLoadingRecords.value = false
+    // The reply on its way ends the indicators.
+    if (this._ledger.isLoading) return
+    const more = isLoadMore && !isRefresh
+    if (more && !this.hasMoreRecords.value) {
+      // The footer ends as "no more" without a request.
+      await this._ledger.loadMore()
       return
     }
-    const isLatest = this._ledger.begin()
+    if (!studentNsNo()) {
+      // Nothing to ask for: the indicators end.
+      this._ledger.cancel()
+      return
+    }
+    await (more ? this._ledger.loadMore() : this._ledger.loadFirst(isRefresh ? 'refresh' : 'first'))
+  }
+
+  private async _fetchLedgerPage(request: PageRequest<AccountRecordEntity>): Promise<void> {
+    const body = { ns: currentNsNo() ?? '', pageIndex: request.page, pageSize: PAGE_SIZE }
     const reply = await this._read<AccountRecordEntity>((cb) =>
-      HttpUtils.post(cb.onError, { ns: nsNo, pageIndex: this.pageIndex, pageSize: PAGE_SIZE }, RECORD_PATH, {
+      HttpUtils.post(cb.onError, body, RECORD_PATH, {
         fromJson: AccountRecordEntity.fromJson,
-        signal: this.scope.signal,
+        signal: request.signal,
         onSuccessListData: cb.onSuccessListData,
       }),
     )
-    if (!isLatest()) return
-    this.isLoadingRecords.value = false
     if (reply.kind === 'list') {
+      // Missing paging counts as page 1 of 1; an empty page is the last.
       const list = reply.list ?? []
-      if (list.length > 0) {
-        this.records.value = isLoadMore ? [...this.records.value, ...list] : list
-        this.pageIndex = (reply.pageIndex ?? 1) + 1
-        this.hasMoreRecords.value = this.pageIndex <= (reply.totalPages ?? 1)
-      } else {
-        if (!isLoadMore) this.records.value = []
-        this.hasMoreRecords.value = false
-      }
-      void this.listRefund()
-    } else if (reply.kind === 'error') ZRToast.show(reply.message)
-    else if (reply.kind === 'exception') ZRToast.show(`加载异常: ${reply.error}`)
+      const page = reply.pageIndex ?? 1
+      request.done(list, list.length > 0 ? (reply.totalPages ?? 1) : page, page)
+    } else if (reply.kind === 'error') request.fail(reply.code, reply.message)
+    else if (reply.kind === 'exception') request.fail(LEDGER_EXCEPTION, `加载异常: ${reply.error}`)
   }
 
   refresh(): Promise<void> {
     return this.loadRecords({ isRefresh: true })
   }
 
-  async loadMore(): Promise<void> {
-    if (!this.hasMoreRecords.value || this.isLoadingRecords.value) return
-    await this.loadRecords({ isLoadMore: true })
+  /** The next page, unless none follows or one is on its way. */
+  loadMore(): Promise<void> {
+    return this.loadRecords({ isLoadMore: true })
   }
 
   // ---------------------------------------------------------------- refund status
