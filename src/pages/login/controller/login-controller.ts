@@ -8,7 +8,7 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { LoginEntity } from '@/common/model/login-entity'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
-import { FocusNode, TextController } from '../widget/text-controller'
+import { FocusNode, TextController, watchField } from '../widget/text-controller'
 import { RegExpString } from '@/common/utility/string-utils'
 import { describeDecodeError, SavedPasswords } from '../utility/saved-passwords'
 import { passCaptcha, SmsCodeSender } from '../utility/sms-code'
@@ -79,19 +79,12 @@ export class LoginController extends ScopedController {
   }
 
   checkLoginBtnStatus(): void {
-    this.accountController.addListener((text) => {
-      this._verifyInputs()
-      this.accountHasText.value = text.length > 0
+    const verify = (): void => this._verifyInputs()
+    watchField(this.accountController, this.accountHasText, verify, (text) => {
       if (text.length > 0) this.autoFillPassword(text)
     })
-    this.codeController.addListener((text) => {
-      this._verifyInputs()
-      this.codeHasText.value = text.length > 0
-    })
-    this.passwordController.addListener((text) => {
-      this._verifyInputs()
-      this.passwordHasText.value = text.length > 0
-    })
+    watchField(this.codeController, this.codeHasText, verify)
+    watchField(this.passwordController, this.passwordHasText, verify)
   }
 
   _verifyInputs(): void {

@@ -4,7 +4,7 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
-import { FocusNode, TextController } from '../widget/text-controller'
+import { FocusNode, TextController, watchField } from '../widget/text-controller'
 import { passCaptcha, SmsCodeSender } from '../utility/sms-code'
 import { requestDone } from '../utility/request-done'
 
@@ -49,18 +49,10 @@ export class SetPasswordController extends ScopedController {
   }
 
   checkLoginBtnStatus(): void {
-    this.phoneController.addListener((text) => {
-      this._verifyInputs()
-      this.phoneHasText.value = text.length > 0
-    })
-    this.codeController.addListener((text) => {
-      this._verifyInputs()
-      this.codeHasText.value = text.length > 0
-    })
-    this.passwordController.addListener((text) => {
-      this._verifyInputs()
-      this.passwordHasText.value = text.length > 0
-    })
+    const verify = (): void => this._verifyInputs()
+    watchField(this.phoneController, this.phoneHasText, verify)
+    watchField(this.codeController, this.codeHasText, verify)
+    watchField(this.passwordController, this.passwordHasText, verify)
   }
 
   _verifyInputs(): void {

@@ -4,7 +4,7 @@ import { readString, type JsonObject } from '@/common/http/json-read'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
 import { SmsCodeSender } from '@/pages/login/utility/sms-code'
-import { FocusNode, TextController } from '@/pages/login/widget/text-controller'
+import { FocusNode, TextController, watchField } from '@/pages/login/widget/text-controller'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
 
@@ -63,14 +63,9 @@ export class BindPhoneNumController extends ScopedController {
   }
 
   checkLoginBtnStatus(): void {
-    this.phoneController.addListener((text) => {
-      this._verifyInputs()
-      this.phoneHasText.value = text.length > 0
-    })
-    this.codeController.addListener((text) => {
-      this._verifyInputs()
-      this.codeHasText.value = text.length > 0
-    })
+    const verify = (): void => this._verifyInputs()
+    watchField(this.phoneController, this.phoneHasText, verify)
+    watchField(this.codeController, this.codeHasText, verify)
   }
 
   private _verifyInputs(): void {
