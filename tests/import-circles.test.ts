@@ -5,13 +5,6 @@
 import { describe, expect, it } from 'vitest'
 import { circlePath, importCircles, importGraph, moduleImports } from './import-graph'
 
-/**
- * Circles known today outside the request layer, each to be removed from this
- * list when it is broken: the navigator and its lazy route page, which needs
- * the navigator's route key and binding runner.
- */
-const KNOWN_CIRCLES: readonly string[][] = [['src/router/LazyRouteStatus.vue', 'src/router/lazy-route-page.ts', 'src/router/navigator.ts']]
-
 /** What the request layer under every page must never load: the update check and its dialog, and analytics. */
 const ABOVE_THE_REQUEST_LAYER = [
   /^src\/common\/utility\/version-update\.ts$/,
@@ -58,12 +51,8 @@ describe('import graph of src/', () => {
     expect(moduleImports(code, false)).not.toContain('./j')
   })
 
-  it('has no import circle but the known ones', () => {
-    const circles = importCircles(graph)
-    const unknown = circles.filter((c) => !KNOWN_CIRCLES.some((k) => JSON.stringify(k) === JSON.stringify(c)))
-    expect(unknown.map((c) => circlePath(graph, c).join(' → '))).toEqual([])
-    // A known circle that is gone leaves this list.
-    expect(KNOWN_CIRCLES.filter((k) => !circles.some((c) => JSON.stringify(k) === JSON.stringify(c)))).toEqual([])
+  it('has no import circle', () => {
+    expect(importCircles(graph).map((c) => circlePath(graph, c).join(' → '))).toEqual([])
   })
 
   it('the request layer sits in no circle and loads neither the update check nor analytics', () => {

@@ -38,8 +38,9 @@ describe('route table', () => {
 })
 
 describe('route bindings', () => {
-  // The AI page shares the home shell's assistant controller; the address editor works on the list's beneath it.
-  const shared = new Set(['/aiWebWidget', '/addressEdit'])
+  // The AI page shares the home shell's assistant controller; the address editor works on the list's beneath it,
+  // the refund processing page on the account page's.
+  const shared = new Set(['/aiWebWidget', '/addressEdit', '/refund_processing_page'])
   const bound = pages.filter((p) => p.loadBinding && !shared.has(p.name))
   const bindings = new Map<string, RouteBinding>()
   // Fetching the feature modules is slow on a busy machine; it happens once, before the cases.
@@ -65,5 +66,18 @@ describe('route bindings', () => {
       expect(Registry.isRegistered(type, { tag: second.tag })).toBe(true)
     }
     vi.restoreAllMocks()
+  })
+
+  it("the refund processing page works on the account page's controller beneath it, and brings its own when opened alone", async () => {
+    const { StudentAccountController } = await import('./student/controller/student-account-controller')
+    const route = async (name: string) => ({ name, page: { render: () => null }, binding: await pages.find((p) => p.name === name)!.loadBinding!() })
+    Nav.init({ pages: [{ name: '/', page: { render: () => null } }, await route('/student_account_page'), await route('/refund_processing_page')] })
+    const registeredOn = () => Nav.stack.filter((r) => Registry.isRegistered(StudentAccountController, { tag: r.tag })).map((r) => r.name)
+    void Nav.toNamed('/refund_processing_page')
+    expect(registeredOn()).toEqual(['/refund_processing_page'])
+    Nav.back()
+    void Nav.toNamed('/student_account_page')
+    void Nav.toNamed('/refund_processing_page')
+    expect(registeredOn()).toEqual(['/student_account_page'])
   })
 })

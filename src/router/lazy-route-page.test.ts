@@ -81,6 +81,14 @@ describe('a page fetched on demand', () => {
     expect(topText(wrapper)).toBe('plain x')
   })
 
+  it("the error view's back arrow closes the route", async () => {
+    const wrapper = start({ name: '/p', load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) })
+    void Nav.toNamed('/p')
+    await flushPromises()
+    await wrapper.findAll('.nav-layer').at(-1)!.find('.lazy-route__back').trigger('click')
+    expect(Nav.routeNames).toEqual(['/'])
+  })
+
   it('runs no binding for a route that left before its chunk arrived, and builds at once when fetched before', async () => {
     const chunk = deferred<{ default: typeof Page }>()
     const binding = vi.fn(() => Registry.lazyPut(PageController, () => new PageController()))

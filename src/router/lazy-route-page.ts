@@ -10,9 +10,7 @@
  * page at once.
  */
 import { defineComponent, h, markRaw, shallowRef, onBeforeUnmount, type Component } from 'vue'
-import { inject } from 'vue'
 import type { GetPage, RouteBinding } from './navigator'
-import { RouteKey, runBinding } from './navigator'
 import LazyRouteStatus from './LazyRouteStatus.vue'
 
 interface Loaded {
@@ -56,14 +54,24 @@ export function prefetchPage(entry: GetPage): Promise<void> {
   )
 }
 
-/** The component a lazy route mounts; `alive` says whether the route is still on the stack. */
-export function lazyRoutePage(entry: GetPage, alive: () => boolean): Component {
+/** What the stack gives the lazy page of one of its routes. */
+export interface LazyRouteHost {
+  /** Whether the route is still on the stack. */
+  alive(): boolean
+  /** Runs the route's binding so that what it registers belongs to the route. */
+  bind(binding: RouteBinding): void
+  /** Whether the error view offers a way back; read while drawing, so it may be reactive. */
+  canGoBack(): boolean
+  goBack(): void
+}
+
+/** The component a lazy route mounts. */
+export function lazyRoutePage(entry: GetPage, host: LazyRouteHost): Component {
   return markRaw(
     defineComponent({
       name: 'LazyRoutePage',
       props: { args: { type: null, required: false } },
       setup(props) {
-        const route = inject(RouteKey)!
         const ready = shallowRef<Component | undefined>(undefined)
         const state = shallowRef<'waiting' | 'slow' | 'failed'>('waiting')
         let slowTimer: ReturnType<typeof setTimeout> | undefined
@@ -74,9 +82,8 @@ export function lazyRoutePage(entry: GetPage, alive: () => boolean): Component {
         })
 
         const show = (result: Loaded): void => {
-          if (closed || !alive()) return
-          const bind = result.binding
-          if (bind) runBinding(route, () => bind(route))
+          if (closed || !host.alive()) return
+          if (result.binding) host.bind(result.binding)
           ready.value = result.page
         }
         const load = (): void => {
@@ -97,7 +104,7 @@ export function lazyRoutePage(entry: GetPage, alive: () => boolean): Component {
         return () =>
           ready.value
             ? h(ready.value, { args: props.args })
-            : h(LazyRouteStatus, { state: state.value, onRetry: load })
+            : h(LazyRouteStatus, { state: state.value, canGoBack: host.canGoBack(), onRetry: load, onBack: host.goBack })
       },
     }),
   )

@@ -131,7 +131,18 @@ export function runBinding(route: Route, run: () => void): void {
 }
 
 function build(page: GetPage, args: unknown): RouteEntry {
-  const route: RouteEntry = new RouteEntry(nextId++, page.name, args, page.page ?? lazyRoutePage(page, (): boolean => stack.includes(route)))
+  const route: RouteEntry = new RouteEntry(
+    nextId++,
+    page.name,
+    args,
+    page.page ??
+      lazyRoutePage(page, {
+        alive: () => stack.includes(route),
+        bind: (lazyBinding) => runBinding(route, () => lazyBinding(route)),
+        canGoBack: () => Nav.canPop,
+        goBack: () => Nav.back(),
+      }),
+  )
   const bind = page.binding
   if (bind) runBinding(route, () => bind(route))
   return route

@@ -116,13 +116,19 @@ export class Registry {
   }
 
   /**
-   * The registered instance, which now also belongs to `holder`: it leaves
-   * when its owner and every holder have gone. Throws when not registered.
+   * A registered instance (under whatever tag), which now also belongs to
+   * `holder`: it leaves when its owner and every holder have gone. Throws
+   * when it is not registered.
    */
-  static hold<T extends object>(type: Type<T>, holder: RegistryOwner, options?: RegistryOptions): T {
-    const instance = this.find(type, options)
-    entryOf(type, options?.tag)!.owners?.add(holder)
-    return instance
+  static hold<T extends object>(instance: T, holder: RegistryOwner): T {
+    for (const byTag of entries.values()) {
+      for (const entry of byTag.values()) {
+        if (entry.instance !== instance) continue
+        entry.owners?.add(holder)
+        return instance
+      }
+    }
+    throw new Error(`${instance.constructor.name} is not registered`)
   }
 
   /** Removes a registration and runs `onClose` when the instance was made; false when nothing was registered. */

@@ -91,7 +91,7 @@ describe('FlowScope', () => {
     const account = Registry.put(Account, new Account())
     Registry.setOwnerResolver(() => undefined)
     const flow = new FlowScope()
-    expect(flow.hold(Account)).toBe(account)
+    expect(flow.hold(account)).toBe(account)
     const end = { page: () => Registry.deleteOwnedBy(page), flow: () => flow.stop() }
     end[order[0] as 'page' | 'flow']()
     expect([account.open, Registry.isRegistered(Account)]).toEqual([true, true])

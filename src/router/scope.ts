@@ -100,9 +100,9 @@ let flows = 0
 export class FlowScope extends Scope implements RegistryOwner {
   readonly tag = `flow-${++flows}`
 
-  /** The registered instance, kept registered until this flow stops too. */
-  hold<T extends object>(type: abstract new (...args: never[]) => T): T {
-    return Registry.hold(type, this)
+  /** A registered controller, kept registered until this flow stops too. */
+  hold<T extends object>(controller: T): T {
+    return Registry.hold(controller, this)
   }
 
   /** Runs `flow` and stops the scope when it settles, however it ends. */

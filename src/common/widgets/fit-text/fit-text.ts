@@ -9,14 +9,14 @@ export function fittingFontSize(fits: (size: number) => boolean, max: number, mi
   return min
 }
 
-/** The text overflows its box: taller than the lines it may take, or a word wider than the box. */
+/** The text overflows its box: taller than the lines it may take (a pixel of rounding aside), or wider than the box. */
 function overflows(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1
+  return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth
 }
 
 export interface FitTextOptions {
-  /** The size the text has when it fits. */
-  max: number
+  /** The size the text has when it fits; read again on every fitting, so it may change. */
+  max: number | (() => number)
   /** The smallest size it is scaled down to. */
   min?: number
   /** Whether to fit at all (a long name is cut instead); fitting by default. */
@@ -24,12 +24,16 @@ export interface FitTextOptions {
 }
 
 /**
- * Scales a text down until it fits its box instead of cutting it: the box
- * limits its width and its height (its lines, in `em`, so they shrink with
- * the text). Sized again when the text changes and when the window does.
+ * Scales a text down until it fits its box instead of cutting it. The box
+ * limits its width, and its height where it has one (its lines, in `em`, so
+ * they shrink with the text); a box of one line is `white-space: nowrap`.
+ * Sized from `max` down every time, so a text given room again grows back:
+ * when the text or `max` changes, when the box is resized (the window, or
+ * what stands beside it) and once the fonts are in.
  */
 export function useFitText(el: Ref<HTMLElement | undefined>, text: () => unknown, options: FitTextOptions): void {
   const min = options.min ?? 6
+  const max = (): number => (typeof options.max === 'number' ? options.max : options.max())
   function fit(): void {
     const box = el.value
     if (!box) return
@@ -40,13 +44,22 @@ export function useFitText(el: Ref<HTMLElement | undefined>, text: () => unknown
     const size = fittingFontSize((s) => {
       box.style.fontSize = `${s}px`
       return !overflows(box)
-    }, options.max, min)
+    }, max(), min)
     box.style.fontSize = `${size}px`
   }
-  watch([text, el, () => options.enabled?.()], () => fit(), { flush: 'post' })
+  watch([text, el, max, () => options.enabled?.()], () => fit(), { flush: 'post' })
+  let observer: ResizeObserver | undefined
   onMounted(() => {
     fit()
-    window.addEventListener('resize', fit)
+    if (typeof ResizeObserver !== 'undefined') {
+      // Fitting leaves the box as it found it for the same room, so this settles at once.
+      observer = new ResizeObserver(() => fit())
+      if (el.value) observer.observe(el.value)
+    } else window.addEventListener('resize', fit)
+    void document.fonts?.ready.then(() => fit())
   })
-  onBeforeUnmount(() => window.removeEventListener('resize', fit))
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    window.removeEventListener('resize', fit)
+  })
 }

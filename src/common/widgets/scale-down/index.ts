@@ -1,2 +1,1 @@
 export { default as ScaleDownText } from './ScaleDownText.vue'
-export { scaledDownSize } from './scale-down'

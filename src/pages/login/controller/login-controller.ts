@@ -8,11 +8,10 @@ import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { LoginEntity } from '@/common/model/login-entity'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
-import { FocusNode, TextController } from '../widget/text-controller'
+import { FocusNode, TextController, watchField } from '../widget/text-controller'
 import { RegExpString } from '@/common/utility/string-utils'
 import { describeDecodeError, SavedPasswords } from '../utility/saved-passwords'
-import { SmsCountdown } from '../utility/sms-countdown'
-import { checkBeforeGetCode, passCaptcha, requestSmsCode } from '../utility/sms-code'
+import { passCaptcha, SmsCodeSender } from '../utility/sms-code'
 import { requestDone } from '../utility/request-done'
 import { reportAppError } from '../utility/report-error'
 import { WindowMetrics } from '../utility/window-metrics'
@@ -38,9 +37,11 @@ export class LoginController extends ScopedController {
   readonly accountHasText = ref(false)
   readonly passwordHasText = ref(false)
   readonly codeHasText = ref(false)
-  readonly countdown = new SmsCountdown()
-  readonly countdownText = this.countdown.countdownText
-  readonly canSendCode = this.countdown.canSendCode
+  /** The code mode's get-code link, on the account (phone) text. */
+  readonly sms = new SmsCodeSender({ phone: () => this.accountController.value, active: () => this.scope.active })
+  readonly countdown = this.sms.countdown
+  readonly countdownText = this.sms.countdownText
+  readonly canSendCode = this.sms.canSendCode
   /** The agreement row's tick; written only by the row. */
   agreementAccepted = false
   readonly rememberPassword = ref(false)
@@ -50,7 +51,6 @@ export class LoginController extends ScopedController {
   ready: Promise<void> = Promise.resolve()
 
   private _signingIn = false
-  private _gettingCode = false
   /** The password text was put there from memory and not edited since. */
   private _stopMetrics?: () => void
   private _stopKeyboardWatch?: WatchStopHandle
@@ -70,7 +70,7 @@ export class LoginController extends ScopedController {
     for (const f of [this.accountFocus, this.codeFocus, this.passwordFocus]) f.dispose()
     this._stopKeyboardWatch?.()
     this._stopMetrics?.()
-    this.countdown.cancel()
+    this.sms.cancel()
   }
 
   /** True while a sign-in runs; a second tap is ignored then. */
@@ -79,19 +79,12 @@ export class LoginController extends ScopedController {
   }
 
   checkLoginBtnStatus(): void {
-    this.accountController.addListener((text) => {
-      this._verifyInputs()
-      this.accountHasText.value = text.length > 0
+    const verify = (): void => this._verifyInputs()
+    watchField(this.accountController, this.accountHasText, verify, (text) => {
       if (text.length > 0) this.autoFillPassword(text)
     })
-    this.codeController.addListener((text) => {
-      this._verifyInputs()
-      this.codeHasText.value = text.length > 0
-    })
-    this.passwordController.addListener((text) => {
-      this._verifyInputs()
-      this.passwordHasText.value = text.length > 0
-    })
+    watchField(this.codeController, this.codeHasText, verify)
+    watchField(this.passwordController, this.passwordHasText, verify)
   }
 
   _verifyInputs(): void {
@@ -205,23 +198,12 @@ export class LoginController extends ScopedController {
     Nav.close(this)
   }
 
-  async onGetCodeTap(): Promise<void> {
-    if (this._gettingCode || !this.canSendCode.value) return
-    this._gettingCode = true
-    try {
-      const captcha = await checkBeforeGetCode(this.accountController.value)
-      if (captcha === undefined || !this.scope.active) return
-      await this.sendVerifyCode(captcha)
-    } finally {
-      this._gettingCode = false
-    }
+  onGetCodeTap(): Promise<void> {
+    return this.sms.getCode()
   }
 
-  async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
-    const sent = await requestSmsCode(this.accountController.value, captchaVerifyParam)
-    if (!sent || !this.scope.active) return
-    ZRToast.show('验证码已发送')
-    this.countdown.start()
+  sendVerifyCode(captchaVerifyParam: string): Promise<void> {
+    return this.sms.send(captchaVerifyParam)
   }
 
   async onLoginTap(): Promise<void> {

@@ -4,9 +4,8 @@ import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast/zr-toast'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
-import { FocusNode, TextController } from '../widget/text-controller'
-import { SmsCountdown } from '../utility/sms-countdown'
-import { checkBeforeGetCode, passCaptcha, requestSmsCode } from '../utility/sms-code'
+import { FocusNode, TextController, watchField } from '../widget/text-controller'
+import { passCaptcha, SmsCodeSender } from '../utility/sms-code'
 import { requestDone } from '../utility/request-done'
 
 export const RESET_PASSWORD_PATH = '/api/v1.0/user-center/user/resetPassword'
@@ -25,11 +24,11 @@ export class SetPasswordController extends ScopedController {
   readonly passwordHasText = ref(false)
   readonly codeHasText = ref(false)
   readonly completeEnabled = ref(false)
-  readonly countdown = new SmsCountdown()
-  readonly countdownText = this.countdown.countdownText
-  readonly canSendCode = this.countdown.canSendCode
+  readonly sms = new SmsCodeSender({ phone: () => this.phoneController.value, active: () => this.scope.active })
+  readonly countdown = this.sms.countdown
+  readonly countdownText = this.sms.countdownText
+  readonly canSendCode = this.sms.canSendCode
 
-  private _gettingCode = false
   private _submitting = false
 
   onInit(): void {
@@ -42,7 +41,7 @@ export class SetPasswordController extends ScopedController {
     super.onClose()
     for (const c of [this.phoneController, this.codeController, this.passwordController]) c.dispose()
     for (const f of [this.phoneFocus, this.codeFocus, this.passwordFocus]) f.dispose()
-    this.countdown.cancel()
+    this.sms.cancel()
   }
 
   get submitting(): boolean {
@@ -50,18 +49,10 @@ export class SetPasswordController extends ScopedController {
   }
 
   checkLoginBtnStatus(): void {
-    this.phoneController.addListener((text) => {
-      this._verifyInputs()
-      this.phoneHasText.value = text.length > 0
-    })
-    this.codeController.addListener((text) => {
-      this._verifyInputs()
-      this.codeHasText.value = text.length > 0
-    })
-    this.passwordController.addListener((text) => {
-      this._verifyInputs()
-      this.passwordHasText.value = text.length > 0
-    })
+    const verify = (): void => this._verifyInputs()
+    watchField(this.phoneController, this.phoneHasText, verify)
+    watchField(this.codeController, this.codeHasText, verify)
+    watchField(this.passwordController, this.passwordHasText, verify)
   }
 
   _verifyInputs(): void {
@@ -79,23 +70,12 @@ export class SetPasswordController extends ScopedController {
     Nav.close(this)
   }
 
-  async onGetCodeTap(): Promise<void> {
-    if (this._gettingCode || !this.canSendCode.value) return
-    this._gettingCode = true
-    try {
-      const captcha = await checkBeforeGetCode(this.phoneController.value)
-      if (captcha === undefined || !this.scope.active) return
-      await this.sendVerifyCode(captcha)
-    } finally {
-      this._gettingCode = false
-    }
+  onGetCodeTap(): Promise<void> {
+    return this.sms.getCode()
   }
 
-  async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
-    const sent = await requestSmsCode(this.phoneController.value, captchaVerifyParam)
-    if (!sent || !this.scope.active) return
-    ZRToast.show('验证码已发送')
-    this.countdown.start()
+  sendVerifyCode(captchaVerifyParam: string): Promise<void> {
+    return this.sms.send(captchaVerifyParam)
   }
 
   async onCompleteTap(): Promise<void> {

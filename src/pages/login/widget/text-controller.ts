@@ -64,3 +64,16 @@ export class FocusNode {
     this.hasFocus.value = false
   }
 }
+
+/**
+ * A form field's listener, on every change of its text: `verify` (the form's
+ * button rule), then `hasText` := the text is not empty (its clear icon
+ * shows), then `then` with the text.
+ */
+export function watchField(field: TextController, hasText: Ref<boolean>, verify: () => void, then?: (text: string) => void): void {
+  field.addListener((text) => {
+    verify()
+    hasText.value = text.length > 0
+    then?.(text)
+  })
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
 import { Nav } from '@/router/navigator'
 import AccountInputWidget from './AccountInputWidget.vue'
 import AdvanceButton from './AdvanceButton.vue'
@@ -101,6 +102,20 @@ describe('input fields', () => {
     expect(slot().text()).toBe('42s')
     await slot().trigger('click')
     expect(wrapper.emitted('getCode')).toHaveLength(1)
+  })
+
+  it("given a sender, the code slot shows the sender's state and a tap there runs its get-code", async () => {
+    const sender = { canSendCode: ref(false), countdownText: ref('42s'), getCode: vi.fn(async () => undefined) }
+    const { wrapper } = field(VerificationCodeInputWidget, { sender })
+    const slot = () => wrapper.get('.code-slot')
+    expect(slot().text()).toBe('42s')
+    await slot().trigger('click')
+    expect(sender.getCode).not.toHaveBeenCalled()
+    sender.canSendCode.value = true
+    await nextTick()
+    expect(slot().text()).toBe('获取验证码')
+    await slot().trigger('click')
+    expect(sender.getCode).toHaveBeenCalledTimes(1)
   })
 
   it('the eye flips between dots and clear text without touching the text', async () => {

@@ -3,9 +3,8 @@ import { HttpUtils, toastRequestError } from '@/common/http/http-utils'
 import { readString, type JsonObject } from '@/common/http/json-read'
 import { UserInfoManager } from '@/common/utility/user-info-manager'
 import { ZRToast } from '@/common/widgets/toast'
-import { checkBeforeGetCode, requestSmsCode } from '@/pages/login/utility/sms-code'
-import { SmsCountdown } from '@/pages/login/utility/sms-countdown'
-import { FocusNode, TextController } from '@/pages/login/widget/text-controller'
+import { SmsCodeSender } from '@/pages/login/utility/sms-code'
+import { FocusNode, TextController, watchField } from '@/pages/login/widget/text-controller'
 import { Nav } from '@/router/navigator'
 import { ScopedController } from '@/router/scope'
 
@@ -33,15 +32,16 @@ export class BindPhoneNumController extends ScopedController {
   readonly codeHasText = ref(false)
   /** "完成" can be tapped. */
   readonly completeEnabled = ref(false)
-  readonly countdown = new SmsCountdown()
-  /** The text shown in place of "获取验证码" while counting down. */
-  readonly countdownText = this.countdown.countdownText
-  /** The code field offers "获取验证码". */
-  readonly showGetCode = this.countdown.canSendCode
   /** The account's current phone: not empty moves the account to a new number. */
   readonly phone = ref('')
   /** A code request or a binding is on its way; taps wait for it. */
   readonly busy = ref(false)
+  readonly sms = new SmsCodeSender({ phone: () => this.phoneController.value, active: () => this.scope.active, busy: this.busy })
+  readonly countdown = this.sms.countdown
+  /** The text shown in place of "获取验证码" while counting down. */
+  readonly countdownText = this.sms.countdownText
+  /** The code field offers "获取验证码". */
+  readonly showGetCode = this.sms.canSendCode
 
   /** `phone`: the route's "phone", the account's current number; absent for an account without one. */
   constructor(private readonly _phone?: string) {
@@ -59,18 +59,13 @@ export class BindPhoneNumController extends ScopedController {
     this.codeController.dispose()
     this.phoneFocusNode.dispose()
     this.codeFocusNode.dispose()
-    this.countdown.cancel()
+    this.sms.cancel()
   }
 
   checkLoginBtnStatus(): void {
-    this.phoneController.addListener((text) => {
-      this._verifyInputs()
-      this.phoneHasText.value = text.length > 0
-    })
-    this.codeController.addListener((text) => {
-      this._verifyInputs()
-      this.codeHasText.value = text.length > 0
-    })
+    const verify = (): void => this._verifyInputs()
+    watchField(this.phoneController, this.phoneHasText, verify)
+    watchField(this.codeController, this.codeHasText, verify)
   }
 
   private _verifyInputs(): void {
@@ -78,25 +73,12 @@ export class BindPhoneNumController extends ScopedController {
   }
 
   /** "获取验证码": the checks, the captcha, then the code request and the countdown. */
-  async getCode(): Promise<void> {
-    if (this.busy.value || !this.showGetCode.value) return
-    const captcha = await checkBeforeGetCode(this.phoneController.value)
-    if (captcha === undefined) return
-    await this.sendVerifyCode(captcha)
+  getCode(): Promise<void> {
+    return this.sms.getCode()
   }
 
-  async sendVerifyCode(captchaVerifyParam: string): Promise<void> {
-    this.busy.value = true
-    try {
-      if (await requestSmsCode(this.phoneController.value, captchaVerifyParam)) {
-        // A page closed while the code was asked for starts no countdown.
-        if (!this.scope.active) return
-        ZRToast.show('验证码已发送')
-        this.countdown.start()
-      }
-    } finally {
-      this.busy.value = false
-    }
+  sendVerifyCode(captchaVerifyParam: string): Promise<void> {
+    return this.sms.send(captchaVerifyParam)
   }
 
   /** "完成", only while enabled. */

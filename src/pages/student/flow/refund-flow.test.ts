@@ -239,24 +239,24 @@ describe('RefundFlow.continueAfterProcessing', () => {
     vi.useFakeTimers()
     const accountRoute = { tag: 'account' }
     const processingRoute = { tag: 'processing' }
-    Registry.setOwnerResolver(() => (overAccount ? accountRoute : processingRoute))
-    const controller = Registry.put(StudentAccountController, new StudentAccountController())
+    const owner = overAccount ? accountRoute : processingRoute
+    Registry.setOwnerResolver(() => owner)
+    const controller = Registry.put(StudentAccountController, new StudentAccountController(), { tag: owner.tag })
     Registry.setOwnerResolver(() => undefined)
     const seen: unknown[] = []
     const ui = {
       showAmountSheet: async (max: number) => {
-        // The payout check finds the controller by type much later in the flow.
-        seen.push(max, Registry.find(StudentAccountController) === controller, (controller as unknown as { scope: { active: boolean } }).scope.active)
+        seen.push(max, Registry.isRegistered(StudentAccountController, { tag: owner.tag }), (controller as unknown as { scope: { active: boolean } }).scope.active)
         return undefined
       },
     } as unknown as RefundFlowUi
-    const done = RefundFlow.continueAfterProcessing(() => Registry.deleteOwnedBy(processingRoute), ui)
+    const done = RefundFlow.continueAfterProcessing(controller, () => Registry.deleteOwnedBy(processingRoute), ui)
     await vi.advanceTimersByTimeAsync(299)
     expect(seen).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await done
     expect(seen).toEqual([0, true, true])
-    // Nothing left over for the next account page; the account page's own stays while it is open.
-    expect(Registry.isRegistered(StudentAccountController)).toBe(overAccount)
+    // Nothing left over; the account page's own stays while it is open.
+    expect(Registry.isRegistered(StudentAccountController, { tag: owner.tag })).toBe(overAccount)
   })
 })

@@ -16,7 +16,7 @@ export class RefundFlow {
   /** Entry from the account page's button; settles when the flow ends. */
   static async show(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
     const status = await controller.listRefund()
-    const port = ui ?? refundFlowUi
+    const port = ui ?? refundFlowUi(controller)
     switch (status) {
       case undefined:
         port.toast('获取退费状态失败，请稍后重试')
@@ -38,7 +38,7 @@ export class RefundFlow {
 
   /** Entry from the processing page once the amount is ready: the amount step. */
   static async continueRefund(controller: StudentAccountController, ui?: RefundFlowUi): Promise<void> {
-    return this._showRefundBottomSheet(controller, ui ?? refundFlowUi)
+    return this._showRefundBottomSheet(controller, ui ?? refundFlowUi(controller))
   }
 
   /** The processing page's wait between its closing and the amount step. */
@@ -46,13 +46,13 @@ export class RefundFlow {
 
   /**
    * The processing page's "下一步": the page closes, then after 300 ms the
-   * amount step. The flow holds the account controller for its whole length
-   * (the page may have brought its own, which would leave with it), and lets
-   * it go when it ends, so no later page is handed a leftover.
+   * amount step. The flow holds the page's account controller for its whole
+   * length (the page may have brought its own, which would leave with it),
+   * and lets it go when it ends, so nothing is left over.
    */
-  static continueAfterProcessing(closePage: () => void, ui?: RefundFlowUi): Promise<void> {
+  static continueAfterProcessing(pageController: StudentAccountController, closePage: () => void, ui?: RefundFlowUi): Promise<void> {
     return new FlowScope().run(async (flow) => {
-      const controller = flow.hold(StudentAccountController)
+      const controller = flow.hold(pageController)
       closePage()
       await flow.delay(this.AFTER_PROCESSING_MS)
       await this.continueRefund(controller, ui)

@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Registry } from '@/router/registry'
 import { StudentAccountController } from '../controller/student-account-controller'
 import { RefundReasonEntity } from '../model/refund-records'
 import RefundReasonSheet from './RefundReasonSheet.vue'
-
-afterEach(() => Registry.reset())
 
 function open(draft?: { firstReasonId: string; otherReasonDesc?: string }) {
   const c = new StudentAccountController()
   c.refundReasons.value = [RefundReasonEntity.fromJson({ id: 1, name: '孩子学业安排调整' }), RefundReasonEntity.fromJson({ id: 3, name: '其他' })]
   c.reasonDraft = draft
-  Registry.put(StudentAccountController, c)
-  return mount(RefundReasonSheet)
+  return mount(RefundReasonSheet, { props: { controller: c } })
 }
 
 describe('the refund reason sheet', () => {
@@ -22,7 +18,6 @@ describe('the refund reason sheet', () => {
     expect((again.get('textarea').element as HTMLTextAreaElement).value).toBe('家里搬家了')
     expect(again.get('.reason-sheet__confirm').attributes('disabled')).toBeUndefined()
 
-    Registry.reset()
     const fresh = open()
     expect(fresh.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false'])
     expect(fresh.find('textarea').exists()).toBe(false)
