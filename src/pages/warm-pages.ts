@@ -1,7 +1,7 @@
 /**
  * The pages fetched ahead after start-up (see router/warm-up.ts): the tab
  * pages, then the pages one tap away from a tab, most used first. While a tab
- * is on screen, its own pages move to the front of what is left. A page added
+ * is on screen, its own pages move ahead of the other tabs' pages. A page added
  * here costs nothing at start-up; its chunk comes in idle time.
  */
 import { watch } from 'vue'
@@ -21,10 +21,7 @@ export const ONE_TAP_ROUTES = {
 } as const
 
 export function warmUpPages(): void {
-  const tabs = [
-    { tab: '学习', load: () => preloadComponent(TabPages.learning()) },
-    { tab: '我的', load: () => preloadComponent(TabPages.mine()) },
-  ]
+  const tabs = [TabPages.learning(), TabPages.mine()].map((page) => ({ load: () => preloadComponent(page) }))
   const routes = Object.entries(ONE_TAP_ROUTES).flatMap(([tab, names]) =>
     names
       .map((name) => pages.find((entry) => entry.name === name))

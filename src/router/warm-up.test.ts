@@ -75,19 +75,19 @@ describe('warmUp', () => {
     expect(fetched).toEqual(['offline', 'throws', 'settings'])
   })
 
-  it('moves the shown tab\'s loads not yet started ahead of the rest, each still fetched once', async () => {
+  it('moves the shown tab\'s loads not yet started ahead of the other tabs\' (not of the tab pages), each still fetched once', async () => {
     const fetched: string[] = []
     const entry = (name: string, tab?: string) => ({ tab, load: () => (fetched.push(name), Promise.resolve()) })
     const clock = manualDeps()
     const queue = warmUp(
-      [entry('learning', '学习'), entry('mine', '我的'), entry('lesson', '课表'), entry('switch', '我的'), entry('account', '我的'), entry('course', '学习'), entry('class', '学习')],
+      [entry('learning'), entry('mine'), entry('lesson', '课表'), entry('switch', '我的'), entry('account', '我的'), entry('course', '学习'), entry('class', '学习')],
       clock.deps,
     )
     // Told before the fetching starts: the order is already the tab's.
     queue.prefer('学习')
     clock.elapse()
     clock.runIdle()
-    expect(fetched).toEqual(['learning', 'course', 'class'])
+    expect(fetched).toEqual(['learning', 'mine', 'course'])
     // The user moves on; a tab with nothing left changes nothing.
     queue.prefer('我的')
     queue.prefer('首页')
@@ -95,6 +95,6 @@ describe('warmUp', () => {
       await settle()
       clock.runIdle()
     }
-    expect(fetched).toEqual(['learning', 'course', 'class', 'mine', 'switch', 'account', 'lesson'])
+    expect(fetched).toEqual(['learning', 'mine', 'course', 'switch', 'account', 'class', 'lesson'])
   })
 })

@@ -24,7 +24,7 @@ const defaultDeps: WarmUpDeps = {
   idle: (callback) => whenIdle(callback, 5000),
 }
 
-/** One chunk to fetch ahead, and the tab whose taps open it. */
+/** One chunk to fetch ahead, and the tab whose taps open it (none for a tab page itself: one tap from every tab). */
 export interface WarmUpLoad {
   tab?: string
   load(): Promise<unknown>
@@ -32,8 +32,9 @@ export interface WarmUpLoad {
 
 export interface WarmUpQueue {
   /**
-   * Moves the loads of `tab` that have not started yet ahead of the others
-   * (in their own order): the user is on that tab, so its pages come next.
+   * Moves the loads of `tab` that have not started yet ahead of the other
+   * tabs' (in their own order), behind only the tab pages: the user is on
+   * that tab, so its pages come next.
    */
   prefer(tab: string): void
 }
@@ -60,10 +61,10 @@ export function warmUp(loads: readonly WarmUpLoad[], deps: WarmUpDeps = defaultD
   }, WARM_UP_DELAY_MS)
   return {
     prefer(tab) {
+      const tabPages = queue.filter((entry) => entry.tab === undefined)
       const first = queue.filter((entry) => entry.tab === tab)
-      if (first.length === 0) return
-      const rest = queue.filter((entry) => entry.tab !== tab)
-      queue.splice(0, queue.length, ...first, ...rest)
+      const rest = queue.filter((entry) => entry.tab !== undefined && entry.tab !== tab)
+      queue.splice(0, queue.length, ...tabPages, ...first, ...rest)
     },
   }
 }
