@@ -145,8 +145,10 @@ export default defineConfig(({ mode }) => {
       // `x.svg?component` draws the picture as the page's own SVG elements. An
       // SVG in an <img> is a small document of its own, which costs a slow phone
       // 15 to 20 ms each to set up: the first screen's pictures come this way.
-      // A plain `x.svg` import stays a picture address.
-      svgLoader({ defaultImport: 'url', svgo: false }),
+      // A plain `x.svg` import stays a picture address. The only rewrite is to
+      // prefix each picture's ids with its file name: drawn inline, two pictures
+      // that both name a gradient "g" would otherwise share the first one's.
+      svgLoader({ defaultImport: 'url', svgoConfig: { plugins: [{ name: 'prefixIds', params: { prefixClassNames: false } }] } }),
       bridgeScript(demo),
       eagerCompileEntry(),
       ...(demo ? [demoWorld()] : []),

@@ -33,6 +33,10 @@ test.describe('students', () => {
     await expect(switchPage.locator('[data-test="current-student"]')).toContainText('小明')
     await expect(switchPage.locator('[data-test="student-row"]')).toHaveText([/小红/])
     await expect(switchPage.locator('[data-test="add-student-row"]')).toBeVisible()
+    // The current student's card lies on its picture, stretched to the card (a shipping build once dropped it).
+    const card = switchPage.locator('[data-test="current-student"]')
+    const [cardBox, pictureBox] = await Promise.all([card.boundingBox(), card.locator('.current-student__bg').boundingBox()])
+    expect(pictureBox).toEqual(cardBox)
     await screenshot(page, 'switch-student.png')
 
     const reload = page.waitForRequest((request) => request.url().endsWith('/api/v1.1.6/lessons/student-data') && request.postData()?.includes('NS20230002') === true)

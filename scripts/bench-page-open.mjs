@@ -27,7 +27,8 @@ const runs = Number(process.env.RUNS || 5)
 const only = process.env.ONLY ? process.env.ONLY.split(',') : undefined
 const outDir = path.join(os.tmpdir(), `bench-page-open-dist-${path.basename(root)}`)
 const API = 'https://api.kestrel.demo'
-const PORT = 18803
+// Another port with BENCH_PORT, when a different bench holds this one.
+const PORT = Number(process.env.BENCH_PORT || 18803)
 
 // The shipping build, pointed at the demo API address (answered by the routing below).
 const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {

@@ -27,7 +27,7 @@ describe('warmUp', () => {
   it('waits for the delay, then starts the chunks in order, a few at a time, the next one when one has settled', async () => {
     const fetched: string[] = []
     const finish: Record<string, () => void> = {}
-    const load = (name: string) => () => (fetched.push(name), new Promise<void>((r) => (finish[name] = r)))
+    const load = (name: string) => ({ load: () => (fetched.push(name), new Promise<void>((r) => (finish[name] = r))) })
     const names = ['learning', 'mine', 'lesson', 'switch', 'account']
     const clock = manualDeps()
     warmUp(names.map(load), clock.deps)
@@ -56,12 +56,14 @@ describe('warmUp', () => {
     const clock = manualDeps()
     warmUp(
       [
-        () => (fetched.push('offline'), Promise.reject(new Error('Failed to fetch dynamically imported module'))),
-        () => {
-          fetched.push('throws')
-          throw new Error('boom')
+        { load: () => (fetched.push('offline'), Promise.reject(new Error('Failed to fetch dynamically imported module'))) },
+        {
+          load: () => {
+            fetched.push('throws')
+            throw new Error('boom')
+          },
         },
-        () => (fetched.push('settings'), Promise.resolve()),
+        { load: () => (fetched.push('settings'), Promise.resolve()) },
       ],
       clock.deps,
     )
@@ -71,5 +73,28 @@ describe('warmUp', () => {
       await settle()
     }
     expect(fetched).toEqual(['offline', 'throws', 'settings'])
+  })
+
+  it('moves the shown tab\'s loads not yet started ahead of the other tabs\' (not of the tab pages), each still fetched once', async () => {
+    const fetched: string[] = []
+    const entry = (name: string, tab?: string) => ({ tab, load: () => (fetched.push(name), Promise.resolve()) })
+    const clock = manualDeps()
+    const queue = warmUp(
+      [entry('learning'), entry('mine'), entry('lesson', '课表'), entry('switch', '我的'), entry('account', '我的'), entry('course', '学习'), entry('class', '学习')],
+      clock.deps,
+    )
+    // Told before the fetching starts: the order is already the tab's.
+    queue.prefer('学习')
+    clock.elapse()
+    clock.runIdle()
+    expect(fetched).toEqual(['learning', 'mine', 'course'])
+    // The user moves on; a tab with nothing left changes nothing.
+    queue.prefer('我的')
+    queue.prefer('首页')
+    for (let i = 0; i < 4; i++) {
+      await settle()
+      clock.runIdle()
+    }
+    expect(fetched).toEqual(['learning', 'mine', 'course', 'switch', 'account', 'class', 'lesson'])
   })
 })

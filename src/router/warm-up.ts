@@ -24,24 +24,47 @@ const defaultDeps: WarmUpDeps = {
   idle: (callback) => whenIdle(callback, 5000),
 }
 
+/** One chunk to fetch ahead, and the tab whose taps open it (none for a tab page itself: one tap from every tab). */
+export interface WarmUpLoad {
+  tab?: string
+  load(): Promise<unknown>
+}
+
+export interface WarmUpQueue {
+  /**
+   * Moves the loads of `tab` that have not started yet ahead of the other
+   * tabs' (in their own order), behind only the tab pages: the user is on
+   * that tab, so its pages come next.
+   */
+  prefer(tab: string): void
+}
+
 /**
  * Starts `loads` in their order, each in an idle callback of its own, with at
  * most `WARM_UP_PARALLEL` on their way at once; the next starts when one settles.
  */
-export function warmUp(loads: readonly (() => Promise<unknown>)[], deps: WarmUpDeps = defaultDeps): void {
-  let next = 0
+export function warmUp(loads: readonly WarmUpLoad[], deps: WarmUpDeps = defaultDeps): WarmUpQueue {
+  const queue = [...loads]
   const step = (): void => {
-    const load = loads[next++]
-    if (!load) return
+    const next = queue.shift()
+    if (!next) return
     let pending: Promise<unknown>
     try {
-      pending = load()
+      pending = next.load()
     } catch {
       pending = Promise.resolve()
     }
     void pending.catch(() => undefined).then(() => deps.idle(step))
   }
   deps.later(() => {
-    for (let i = 0; i < Math.min(WARM_UP_PARALLEL, loads.length); i++) deps.idle(step)
+    for (let i = 0; i < Math.min(WARM_UP_PARALLEL, queue.length); i++) deps.idle(step)
   }, WARM_UP_DELAY_MS)
+  return {
+    prefer(tab) {
+      const tabPages = queue.filter((entry) => entry.tab === undefined)
+      const first = queue.filter((entry) => entry.tab === tab)
+      const rest = queue.filter((entry) => entry.tab !== undefined && entry.tab !== tab)
+      queue.splice(0, queue.length, ...tabPages, ...first, ...rest)
+    },
+  }
 }
