@@ -18,7 +18,6 @@ import { ScreenUtil } from '@/common/utility/screen-util'
 import { EyeProtectionManager } from '@/pages/mine/widget/eye-protection-manager'
 import { HttpUtils } from '@/common/http/http-utils'
 import { VersionUpdate } from '@/common/utility/version-update'
-import { WeChatShareUtil } from '@/common/utility/wechat-share-util'
 import { initSDK } from '@/common/utility/sdk-init-util'
 import { VendorSettings } from '@/common/utility/vendor-settings'
 import { RefreshConfig } from '@/common/widgets/refresh/refresh-config'
@@ -88,7 +87,13 @@ export function defaultStartDeps(): StartDeps {
     httpInitConfig: () => HttpUtils.initConfig(),
     initVersion: () => VersionUpdate.initVersion(),
     version: () => ({ name: VersionUpdate.versionName, build: VersionUpdate.buildNumber }),
-    weChatInit: () => WeChatShareUtil.init(),
+    // Runs after the first frame, so WeChat's code stays out of the start chunk;
+    // a share loads it again on its own when this failed.
+    weChatInit: () =>
+      import('@/common/utility/wechat-share-util').then(
+        ({ WeChatShareUtil }) => WeChatShareUtil.init(),
+        () => undefined,
+      ),
     statusBarTransparent: async () => {
       try {
         await StatusBar.setOverlaysWebView({ overlay: true })

@@ -29,6 +29,7 @@ const MUST_NOT_HOLD: readonly [string, RegExp][] = [
   ['a dialog or sheet', /^src\/common\/widgets\/(privacy|alert-dialog|dialog-box)\//],
   ['pdfjs-dist', /node_modules\/pdfjs-dist\//],
   ['the SQLite store', /sqlite/i],
+  ['WeChat sharing, set up after the first frame', /^src\/(common\/utility\/wechat-share-util|platform\/wechat\/)/],
 ]
 
 interface ManifestChunk {
