@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, tabBar } from './support/app'
 import { screenshot } from './support/screens'
 
@@ -51,6 +51,25 @@ async function enterAmount(page: Page, shotPrefix?: string): Promise<void> {
   await expect(confirm.getByText('¥950.00')).toBeVisible()
   if (shotPrefix) await screenshot(page, `${shotPrefix}-amounts.png`)
   await confirm.getByRole('button', { name: '对退费金额无异议' }).click()
+}
+
+/**
+ * A bank-card refund of 1,000.00 with no payment records, from the account
+ * page to the payout check showing the payee's card.
+ */
+async function openPayoutCheck(page: Page): Promise<{ form: Locator; check: Locator }> {
+  await openApp(page, { signedIn: true })
+  await setRefundState(page, XIAOMING, { status: 2, payments: false })
+  await openAccount(page)
+  await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
+  await enterAmount(page)
+  const form = sheet(page, 'payee-form')
+  await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
+  await form.getByPlaceholder('请输入收款身份证号').fill('33010619850312002X')
+  await form.getByRole('button', { name: '下一步' }).click()
+  const check = sheet(page, 'payout-check')
+  await expect(check.getByText('6222021202041234567')).toBeVisible()
+  return { form, check }
 }
 
 test.describe('refund application', () => {
@@ -170,37 +189,19 @@ test.describe('refund application', () => {
   })
 
   test('a failed submission tells the parent and keeps the form and the check', async ({ page }) => {
-    await openApp(page, { signedIn: true })
-    await setRefundState(page, XIAOMING, { status: 2, payments: false })
-    await openAccount(page)
-    await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
-    await enterAmount(page)
-    const form = sheet(page, 'payee-form')
-    await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
-    await form.getByPlaceholder('请输入收款身份证号').fill('33010619850312002X')
-    await form.getByRole('button', { name: '下一步' }).click()
+    const { form, check } = await openPayoutCheck(page)
     await page.evaluate(() => window.__demo.fault('/api/v1.0/app/student-refund/confirm/submit', { kind: 'status', status: 502, once: true }))
-    await sheet(page, 'payout-check').getByRole('button', { name: '确认提交' }).click()
+    await check.getByRole('button', { name: '确认提交' }).click()
     const result = page.locator('.refund-result')
     await expect(result.getByText('退费提交失败')).toBeVisible()
     await result.getByRole('button', { name: '关闭' }).click()
-    await expect(sheet(page, 'payout-check')).toBeVisible()
-    await sheet(page, 'payout-check').getByRole('button', { name: '上一步' }).click()
+    await expect(check).toBeVisible()
+    await check.getByRole('button', { name: '上一步' }).click()
     await expect(form.getByPlaceholder('请输入收款银行卡号')).toHaveValue('6222021202041234567')
   })
 
   test('a 401 during the payout check signs out: the sheets close and forget the payee, sign-in opens', async ({ page }) => {
-    await openApp(page, { signedIn: true })
-    await setRefundState(page, XIAOMING, { status: 2, payments: false })
-    await openAccount(page)
-    await accountLayer(page).getByRole('button', { name: '申请退费' }).click()
-    await enterAmount(page)
-    const form = sheet(page, 'payee-form')
-    await form.getByPlaceholder('请输入收款银行卡号').fill('6222021202041234567')
-    await form.getByPlaceholder('请输入收款身份证号').fill('33010619850312002X')
-    await form.getByRole('button', { name: '下一步' }).click()
-    const check = sheet(page, 'payout-check')
-    await expect(check.getByText('6222021202041234567')).toBeVisible()
+    const { form, check } = await openPayoutCheck(page)
     await page.evaluate(() => window.__demo.fault('/api/v1.0/app/student/init-card-verify', { kind: 'status', status: 401, once: true }))
     await check.getByRole('button', { name: '确认提交' }).click()
 
